@@ -1,7 +1,78 @@
+import type { Page } from '@playwright/test';
 import { expect, open, test } from './fixtures';
 
-test('"/tabs" ends on tab1 with it selected', async ({ page }) => {
-  await open(page, '/tabs');
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1')).toBeVisible();
+const screens = [
+  { path: '/', selector: 'app-login' },
+  { path: '/login', selector: 'app-login' },
+  { path: '/signup', selector: 'app-signup' },
+  { path: '/tabs/tab1', selector: 'app-tab1' },
+  { path: '/tabs/tab2', selector: 'app-tab2' },
+  { path: '/tabs/tab3', selector: 'app-tab3' },
+  { path: '/tabs/tab4', selector: 'app-tab4' },
+  { path: '/tabs/tab5', selector: 'app-tab5' },
+  { path: '/chat', selector: 'app-chat' },
+  { path: '/user-profile', selector: 'app-user-profile' },
+  { path: '/like-profiles', selector: 'app-like-profiles' },
+  { path: '/packages', selector: 'app-packages' },
+  { path: '/add-post', selector: 'app-add-post' },
+];
+
+/** Widest scroll extent of the document and of every scroller inside the shown page. */
+function sidewaysOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const scrollers: Element[] = [document.scrollingElement ?? document.documentElement];
+    for (const content of document.querySelectorAll(
+      '.ion-page:not(.ion-page-hidden) ion-content',
+    )) {
+      const inner = content.shadowRoot?.querySelector('.inner-scroll');
+      if (inner) scrollers.push(inner);
+    }
+    return Math.max(...scrollers.map((el) => el.scrollWidth - el.clientWidth));
+  });
+}
+
+test.describe('every path opens its screen directly', () => {
+  for (const { path, selector } of screens) {
+    test(path, async ({ page }) => {
+      await open(page, path);
+      await expect(page.locator(selector)).toBeVisible();
+    });
+  }
+});
+
+test('an unknown path lands on sign-in', async ({ page }) => {
+  await open(page, '/no-such-screen');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-login')).toBeVisible();
+});
+
+test.describe('a deep-linked back control lands on its fallback', () => {
+  const fallbacks = [
+    { path: '/chat', lands: '/tabs/tab3', selector: 'app-tab3' },
+    { path: '/user-profile', lands: '/tabs/tab2', selector: 'app-tab2' },
+    { path: '/like-profiles', lands: '/tabs/tab4', selector: 'app-tab4' },
+    { path: '/packages', lands: '/tabs/tab4', selector: 'app-tab4' },
+    { path: '/add-post', lands: '/tabs/tab4', selector: 'app-tab4' },
+  ];
+  for (const { path, lands, selector } of fallbacks) {
+    test(`${path} → ${lands}`, async ({ page }) => {
+      await open(page, path);
+      await page.getByRole('button', { name: 'Geri' }).tap();
+      await expect(page).toHaveURL(new RegExp(`${lands}$`));
+      await expect(page.locator(selector)).toBeVisible();
+    });
+  }
+});
+
+test.describe('no screen scrolls sideways', () => {
+  for (const width of [360, 390, 430]) {
+    test(`at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      for (const { path, selector } of screens) {
+        await open(page, path);
+        await expect(page.locator(selector)).toBeVisible();
+        expect(await sidewaysOverflow(page), path).toBeLessThanOrEqual(0);
+      }
+    });
+  }
 });
