@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { MembershipCard } from '../membership-card/membership-card';
 
 @Component({
   selector: 'app-tab4',
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
-  imports: [IonContent, IonHeader, IonToolbar],
+  imports: [IonContent, IonHeader, IonToolbar, RouterLink, MembershipCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Tab4Page {}
