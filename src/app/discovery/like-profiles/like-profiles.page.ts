@@ -8,4 +8,6 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@i
   imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LikeProfilesPage {}
+export class LikeProfilesPage {
+  protected readonly tiles = Array.from({ length: 4 });
+}
