@@ -1,0 +1,61 @@
+import { expect, open, test } from './fixtures';
+import {
+  brokenPictures,
+  montserratFaces,
+  prefetchedUrls,
+  SCREENS,
+  uncachedUrls,
+} from './support/infra';
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after one visit every screen opens offline with its fonts and pictures', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await open(page, '/tabs/tab1');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+    const urls = await prefetchedUrls(page);
+    expect(urls).toEqual(
+      expect.arrayContaining([
+        '/index.html',
+        '/assets/fonts/montserrat-latin-wght-normal.woff2',
+        '/assets/fonts/montserrat-latin-ext-wght-normal.woff2',
+        '/assets/images/placeholder.jpeg',
+      ]),
+    );
+    expect(urls.filter((url) => /^\/chunk-.*\.js$/.test(url)).length).toBeGreaterThan(10);
+    await expect.poll(() => uncachedUrls(page, urls), { timeout: 20_000 }).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('app-tab1')).toBeVisible();
+
+    const unreachable = await page.evaluate(async (all) => {
+      const failed: string[] = [];
+      for (const url of all) if (!(await fetch(url)).ok) failed.push(url);
+      return failed;
+    }, urls);
+    expect(unreachable, 'prefetched files that fail offline').toEqual([]);
+
+    for (const { path, selector } of SCREENS) {
+      await open(page, path);
+      await expect(page.locator(selector), path).toBeAttached();
+      await expect.poll(() => brokenPictures(page), { message: path }).toEqual([]);
+      const faces = await montserratFaces(page);
+      expect(faces, path).toContain('loaded');
+      expect(faces, path).not.toContain('error');
+    }
+  });
+});
+
+test('without the worker the same reload fails offline', async ({ page, context }) => {
+  await open(page, '/tabs/tab1');
+  await context.setOffline(true);
+  await expect(page.reload()).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+});

@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+
+/** Every path the app answers, with the screen it shows. */
+export const SCREENS: readonly { path: string; selector: string }[] = [
+  { path: '/', selector: 'app-login' },
+  { path: '/login', selector: 'app-login' },
+  { path: '/signup', selector: 'app-signup' },
+  { path: '/tabs/tab1', selector: 'app-tab1' },
+  { path: '/tabs/tab2', selector: 'app-tab2' },
+  { path: '/tabs/tab3', selector: 'app-tab3' },
+  { path: '/tabs/tab4', selector: 'app-tab4' },
+  { path: '/tabs/tab5', selector: 'app-tab5' },
+  { path: '/chat', selector: 'app-chat' },
+  { path: '/user-profile', selector: 'app-user-profile' },
+  { path: '/like-profiles', selector: 'app-like-profiles' },
+  { path: '/packages', selector: 'app-packages' },
+  { path: '/add-post', selector: 'app-add-post' },
+];
+
+export const CONTENT_SECURITY_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+  "img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self'; object-src 'none'; " +
+  "base-uri 'self'; frame-ancestors 'none'";
+
+/** The URLs the worker's manifest says it fetches at install, not when first asked. */
+export async function prefetchedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const manifest = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
+      assetGroups: { installMode: string; urls: string[] }[];
+    };
+    return manifest.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
+  });
+}
+
+export async function uncachedUrls(page: Page, urls: string[]): Promise<string[]> {
+  return page.evaluate(async (all) => {
+    const missing: string[] = [];
+    for (const url of all) if (!(await caches.match(url))) missing.push(url);
+    return missing;
+  }, urls);
+}
+
+/** Pictures on the page that did not decode, by their src. */
+export async function brokenPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => img.src && !(img.complete && img.naturalWidth > 0))
+      .map((img) => img.src),
+  );
+}
+
+/** The state of every Montserrat face the page asked for, once font loading settled. */
+export async function montserratFaces(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((f) => f.family.replace(/["']/g, '') === 'Montserrat' && f.status !== 'unloaded')
+      .map((f) => f.status);
+  });
+}
