@@ -1,11 +1,56 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { AuthService } from '../../shell/auth.service';
+import { PackagesPopup } from '../packages-popup/packages-popup';
+import { PLACE_LINE } from '../profile-texts';
+
+export type TileAction = 'profile' | 'offer';
+
+/** What a tap on each of the twelve tiles does, in reading order. */
+export const TILE_ACTIONS: readonly TileAction[] = [
+  'profile',
+  'offer',
+  'offer',
+  'offer',
+  'offer',
+  'offer',
+  'profile',
+  'offer',
+  'offer',
+  'offer',
+  'offer',
+  'offer',
+];
+
+/** Accessible name of a tile: what it does, then which tile it is. */
+export function tileName(action: TileAction, tile: number): string {
+  const does = action === 'profile' ? 'Profili aç' : 'Date’e çıkar';
+  return `${does}, ${tile}. profil, ${PLACE_LINE}`;
+}
 
 @Component({
   selector: 'app-tab2',
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
-  imports: [IonContent, IonHeader, IonToolbar],
+  imports: [IonContent, IonHeader, IonToolbar, RouterLink, NgTemplateOutlet, PackagesPopup],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Tab2Page {}
+export class Tab2Page {
+  protected readonly auth = inject(AuthService);
+  protected readonly tiles = TILE_ACTIONS;
+  protected readonly place = PLACE_LINE;
+  protected readonly tileName = tileName;
+  /** Ionic keeps this page alive, only hidden, while another tab is shown. */
+  private readonly visible = signal(false);
+  protected readonly offerShown = computed(() => this.auth.popUp && this.visible());
+
+  ionViewWillEnter(): void {
+    this.visible.set(true);
+  }
+
+  ionViewDidLeave(): void {
+    this.visible.set(false);
+  }
+}

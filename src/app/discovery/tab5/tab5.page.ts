@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { AuthService } from '../../shell/auth.service';
 
 @Component({
   selector: 'app-tab5',
@@ -8,4 +9,7 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
   imports: [IonContent, IonHeader, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class Tab5Page {}
+export class Tab5Page {
+  protected readonly auth = inject(AuthService);
+  protected readonly actions = ['star', 'like', 'prize'] as const;
+}

@@ -1,0 +1,116 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DOCUMENT,
+  ElementRef,
+  inject,
+  OnDestroy,
+  viewChild,
+} from '@angular/core';
+import { register, type SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperOptions } from 'swiper/types';
+import { AuthService } from '../../shell/auth.service';
+
+/** How the offer's slider pages. */
+export const SLIDER_OPTIONS = {
+  slidesPerView: 1,
+  spaceBetween: 0,
+  initialSlide: 0,
+  threshold: 5,
+  touchAngle: 45,
+  shortSwipes: true,
+  longSwipes: true,
+  longSwipesMs: 300,
+  longSwipesRatio: 0.5,
+  resistance: true,
+  resistanceRatio: 0.85,
+  loop: false,
+  speed: 300,
+  simulateTouch: true,
+  pagination: { clickable: false },
+  a11y: {
+    enabled: true,
+    containerRole: 'region',
+    containerRoleDescriptionMessage: 'kaydırıcı',
+    containerMessage: 'Gold üyelik avantajları',
+    itemRoleDescriptionMessage: 'slayt',
+    slideLabelMessage: '{{index}} / {{slidesLength}}',
+    firstSlideMessage: 'İlk slayt',
+    lastSlideMessage: 'Son slayt',
+    prevSlideMessage: 'Önceki slayt',
+    nextSlideMessage: 'Sonraki slayt',
+    paginationBulletMessage: '{{index}}. slayta git',
+  },
+} as const satisfies SwiperOptions;
+
+export function sliderOptions(reduceMotion: boolean): SwiperOptions {
+  return reduceMotion ? { ...SLIDER_OPTIONS, speed: 0 } : SLIDER_OPTIONS;
+}
+
+// Registered here rather than at start-up, so Swiper stays in this lazy chunk.
+function registerSwiperOnce(): void {
+  if (!customElements.get('swiper-container')) register();
+}
+
+@Component({
+  selector: 'app-packages',
+  templateUrl: './packages-popup.html',
+  styleUrl: './packages-popup.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class PackagesPopup implements OnDestroy {
+  protected readonly auth = inject(AuthService);
+  protected readonly slides = [1, 2, 3, 4, 5];
+  protected readonly columns = [{ marked: false }, { marked: true }, { marked: false }];
+
+  private readonly document = inject(DOCUMENT);
+  private readonly dialog = viewChild.required<ElementRef<HTMLDialogElement>>('dialog');
+  private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
+  private readonly raisedBy = this.document.activeElement;
+
+  constructor() {
+    afterNextRender(() => {
+      const dialog = this.dialog().nativeElement;
+      // A modal dialog lies in the top layer, above the tab frame that the page's
+      // containment would otherwise keep a fixed overlay inside.
+      dialog.showModal();
+      registerSwiperOnce();
+      const slider = this.slider().nativeElement;
+      const reduceMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
+      Object.assign(slider, sliderOptions(reduceMotion));
+      slider.initialize();
+      dialog.focus();
+    });
+  }
+
+  ngOnDestroy(): void {
+    // The dialog leaves the page without close(), which would have returned focus.
+    if (this.raisedBy instanceof HTMLElement && this.raisedBy.isConnected) this.raisedBy.focus();
+  }
+
+  protected tap(event: MouseEvent): void {
+    const card = this.dialog().nativeElement;
+    if (event.target === card && !inside(card.getBoundingClientRect(), event)) return;
+    if (this.slider().nativeElement.swiper?.allowClick === false) return;
+    this.auth.popUp = false;
+  }
+
+  protected key(event: KeyboardEvent): void {
+    if (event.target !== event.currentTarget) return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    this.auth.popUp = false;
+  }
+
+  protected dismiss(event: Event): void {
+    event.preventDefault();
+    this.auth.popUp = false;
+  }
+}
+
+function inside(rect: DOMRect, { clientX: x, clientY: y }: MouseEvent): boolean {
+  return x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom;
+}
