@@ -1,0 +1,101 @@
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../environments/environment';
+import { SIGN_IN_ACCOUNTS, SignInAccount, SignInCheck } from './sign-in-check';
+
+// Hashed with node:crypto, not with the code under test, for 'Gizli şifre 1'. Its address has an
+// "i", so Turkish lower-casing of "I" to "ı" would lose it.
+const IRMAK: SignInAccount = {
+  email: 'irmak@example.com',
+  salt: 'kZGOU3zRNii6pI02wYgkyA==',
+  iterations: 1000,
+  hash: 'ZgpmLyhrszkanDE4miQGFgSEB13o5YMfR0W6kAjJZUI=',
+};
+
+function checkWith(accounts: readonly SignInAccount[]): SignInCheck {
+  TestBed.configureTestingModule({
+    providers: [{ provide: SIGN_IN_ACCOUNTS, useValue: accounts }],
+  });
+  return TestBed.inject(SignInCheck);
+}
+
+const long = 'x'.repeat(100_000);
+
+describe('sign-in check', () => {
+  it.each([
+    { what: 'the demo account', email: 'demo@example.com', password: 'Demo1234!', accepted: true },
+    {
+      what: 'capitals, spaces around',
+      email: '  DEMO@Example.COM \t',
+      password: 'Demo1234!',
+      accepted: true,
+    },
+    { what: 'capital I', email: 'IRMAK@EXAMPLE.COM', password: 'Gizli şifre 1', accepted: true },
+    {
+      what: 'trailing space in password',
+      email: 'demo@example.com',
+      password: 'Demo1234! ',
+      accepted: false,
+    },
+    {
+      what: 'password in other case',
+      email: 'demo@example.com',
+      password: 'demo1234!',
+      accepted: false,
+    },
+    { what: 'wrong password', email: 'demo@example.com', password: 'Demo12345!', accepted: false },
+    {
+      what: "another account's password",
+      email: 'demo@example.com',
+      password: 'Gizli şifre 1',
+      accepted: false,
+    },
+    {
+      what: 'unknown address',
+      email: 'nobody@example.com',
+      password: 'Demo1234!',
+      accepted: false,
+    },
+    {
+      what: 'address as a prefix',
+      email: 'demo@example.co',
+      password: 'Demo1234!',
+      accepted: false,
+    },
+    { what: 'both empty', email: '', password: '', accepted: false },
+    { what: 'empty password', email: 'demo@example.com', password: '', accepted: false },
+    { what: 'empty address', email: '', password: 'Demo1234!', accepted: false },
+    {
+      what: '100,000-character password',
+      email: 'demo@example.com',
+      password: long,
+      accepted: false,
+    },
+    { what: '100,000-character both', email: long, password: long, accepted: false },
+  ])('$what: accepted $accepted', async ({ email, password, accepted }) => {
+    const check = checkWith([...environment.signInAccounts, IRMAK]);
+
+    await expect(check.accepts(email, password)).resolves.toBe(accepted);
+  });
+
+  it('spends the same derivation on an unknown address as on a known one', async () => {
+    const check = checkWith(environment.signInAccounts);
+    const derive = vi.spyOn(crypto.subtle, 'deriveBits');
+
+    await check.accepts('demo@example.com', 'wrong');
+    await check.accepts('nobody@example.com', 'wrong');
+
+    expect(derive).toHaveBeenCalledTimes(2);
+    expect(derive.mock.calls[1]).toEqual(derive.mock.calls[0]);
+    derive.mockRestore();
+  });
+
+  it.each([
+    { what: 'no accounts at all', accounts: [] },
+    { what: 'zero iterations', accounts: [{ ...IRMAK, iterations: 0 }] },
+    { what: 'a salt that is not base64', accounts: [{ ...IRMAK, salt: '%%%' }] },
+  ])('refuses without an error given $what', async ({ accounts }) => {
+    const check = checkWith(accounts);
+
+    await expect(check.accepts(IRMAK.email, 'Gizli şifre 1')).resolves.toBe(false);
+  });
+});

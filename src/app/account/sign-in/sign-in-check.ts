@@ -1,0 +1,84 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { environment } from '../../../environments/environment';
+
+/** One account the sign-in check knows: the password is present only as its PBKDF2 hash. */
+export interface SignInAccount {
+  /** Trimmed and in lower case. */
+  readonly email: string;
+  /** Base64. */
+  readonly salt: string;
+  readonly iterations: number;
+  /** Base64 of the PBKDF2-HMAC-SHA-256 output; its length sets how many bits are derived. */
+  readonly hash: string;
+}
+
+export const SIGN_IN_ACCOUNTS = new InjectionToken<readonly SignInAccount[]>('SIGN_IN_ACCOUNTS', {
+  providedIn: 'root',
+  factory: () => environment.signInAccounts,
+});
+
+/** Longer input is refused before any hashing, so a pasted novel costs nothing. */
+export const MAX_PASSWORD_LENGTH = 1024;
+
+/**
+ * Answers whether an e-mail address and password, as typed, belong to a known account.
+ * An unknown address costs the same derivation as a known one, so the time taken does not
+ * tell which addresses exist. The promise never rejects: anything unexpected is a refusal.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignInCheck {
+  readonly #accounts = inject(SIGN_IN_ACCOUNTS);
+
+  async accepts(email: string, password: string): Promise<boolean> {
+    if (password.length === 0 || password.length > MAX_PASSWORD_LENGTH) return false;
+    const address = email.trim().toLowerCase();
+    const account = this.#accounts.find((known) => known.email === address);
+    const against = account ?? this.#accounts[0];
+    if (!against) return false;
+    try {
+      const expected = fromBase64(against.hash);
+      const derived = await derive(
+        password,
+        fromBase64(against.salt),
+        against.iterations,
+        expected,
+      );
+      return sameBytes(derived, expected) && account !== undefined;
+    } catch {
+      return false;
+    }
+  }
+}
+
+async function derive(
+  password: string,
+  salt: Uint8Array<ArrayBuffer>,
+  iterations: number,
+  like: Uint8Array,
+): Promise<Uint8Array> {
+  const key = await crypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode(password),
+    'PBKDF2',
+    false,
+    ['deriveBits'],
+  );
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
+    key,
+    like.length * 8,
+  );
+  return new Uint8Array(bits);
+}
+
+/** Looks at every byte whatever it finds, so the time taken does not reveal a matching prefix. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= a[i] ^ b[i];
+  return difference === 0;
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+}
