@@ -1,0 +1,125 @@
+import { expect, open, test } from './fixtures';
+import {
+  expectOwnProfileSelected,
+  expectScreen,
+  openOwnProfile,
+  tapBeside,
+} from './support/account';
+
+const BENEFITS = [
+  'Dateye çık',
+  '1 Adet super like',
+  'Sosyal medya butonları',
+  'Anonim arama bölümü',
+];
+
+test.describe('the own profile header opens the editor', () => {
+  const spots = [
+    { name: 'empty middle of the bar', selector: 'app-tab4 ion-toolbar' },
+    { name: 'settings icon', selector: 'app-tab4 .settings' },
+  ];
+  for (const { name, selector } of spots) {
+    test(name, async ({ page }) => {
+      await openOwnProfile(page);
+      await page.locator(selector).tap();
+      await expectScreen(page, '/add-post', 'app-add-post');
+    });
+  }
+});
+
+test('a tap in the gap right of card 2 opens the likes', async ({ page }) => {
+  await openOwnProfile(page);
+  const card = page.locator('app-tab4 .card').nth(1);
+  await expect(card).toContainText('Beğeniler');
+  await tapBeside(page, card, (b) => ({ x: b.x + b.width + 10, y: b.y + b.height / 2 }));
+  await expectScreen(page, '/like-profiles', 'app-like-profiles');
+});
+
+test('the plan row opens the plans', async ({ page }) => {
+  await openOwnProfile(page);
+  await page.getByRole('link', { name: 'Mevcut Planım: FREE' }).tap();
+  await expectScreen(page, '/packages', 'app-packages');
+});
+
+test('cards 1 and 3 do nothing', async ({ page }) => {
+  await openOwnProfile(page);
+  const cards = page.locator('app-tab4 .card');
+  const before = await page.evaluate(() => history.length);
+  for (const index of [0, 2]) {
+    await expect(cards.nth(index)).toHaveText('Kazançlarım');
+    await cards.nth(index).tap();
+  }
+  // Nothing happening has no event to await; give a wrong link time to start navigating.
+  await page.waitForTimeout(400);
+  expect(await page.evaluate(() => history.length)).toBe(before);
+  await expectOwnProfileSelected(page);
+});
+
+test('the plans show two cards with the same four lines, two ticked', async ({ page }) => {
+  await openOwnProfile(page);
+  await page.getByRole('link', { name: 'Mevcut Planım: FREE' }).tap();
+  const cards = page.locator('app-packages app-membership-card');
+  await expect(cards).toHaveCount(2);
+  for (const card of await cards.all()) {
+    await expect(card.getByRole('heading', { level: 2 })).toHaveText('Gold üye');
+    const lines = card.getByRole('listitem');
+    await expect(lines).toHaveText(BENEFITS.map((text) => new RegExp(`^${text}`)));
+    const ticks = await lines.evaluateAll((items) =>
+      items.map((li) => li.querySelector('img') !== null),
+    );
+    expect(ticks).toEqual([true, true, false, false]);
+  }
+});
+
+test("the likes' four photos are blurred, before and after a tap", async ({ page }) => {
+  await open(page, '/like-profiles');
+  const photos = page.locator('app-like-profiles .photos img');
+  await expect(photos).toHaveCount(4);
+  const filters = () => photos.evaluateAll((imgs) => imgs.map((i) => getComputedStyle(i).filter));
+  expect(await filters()).toEqual(Array(4).fill('blur(5px)'));
+  await photos.first().tap();
+  expect(await filters()).toEqual(Array(4).fill('blur(5px)'));
+  await expect(page).toHaveURL(/\/like-profiles$/);
+});
+
+test('typing into "Şehir" changes nothing else', async ({ page }) => {
+  await open(page, '/add-post');
+  const screen = page.locator('app-add-post');
+  const city = screen.getByRole('textbox', { name: 'Şehir' });
+  const district = screen.getByRole('textbox', { name: 'İlçe' });
+  const before = await screen.innerText();
+
+  await city.tap();
+  await city.pressSequentially('Ankara');
+
+  await expect(city).toHaveValue('Ankara');
+  await expect(district).toHaveValue('');
+  expect(await screen.innerText()).toBe(before);
+  await expect(page).toHaveURL(/\/add-post$/);
+});
+
+test('tapping "Düzenle" or "Ön İzleme" changes neither box', async ({ page }) => {
+  await open(page, '/add-post');
+  const modes = page.locator('app-add-post .modes');
+  const before = await modes.innerHTML();
+  await modes.getByText('Düzenle').tap();
+  await modes.getByText('Ön İzleme').tap();
+  expect(await modes.innerHTML()).toBe(before);
+});
+
+test.describe('each back control returns to tab4 selected', () => {
+  const screens = [
+    { via: 'Profili düzenle', path: '/add-post', selector: 'app-add-post' },
+    { via: 'Beğeniler', path: '/like-profiles', selector: 'app-like-profiles' },
+    { via: 'Mevcut Planım: FREE', path: '/packages', selector: 'app-packages' },
+  ];
+  for (const { via, path, selector } of screens) {
+    test(path, async ({ page }) => {
+      await openOwnProfile(page);
+      await page.getByRole('link', { name: via }).tap();
+      await expectScreen(page, path, selector);
+      await page.locator(selector).getByRole('button', { name: 'Geri' }).tap();
+      await expectOwnProfileSelected(page);
+    });
+  }
+});
