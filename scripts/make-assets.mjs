@@ -315,17 +315,13 @@ function personScene({ width, height, viewBox }) {
 function appIcon(size, { rounded, maskable }) {
   const background = maskable
     ? `<rect width="512" height="512" fill="${BLUE}"/>`
-    : `<defs>${linear(
-        'app-bg',
-        [
-          [0, SKY],
-          [0.5, BLUE],
-          [1, NAVY],
-        ],
-        [0, 0, 1, 1],
-      )}</defs><rect width="512" height="512" rx="${rounded ? 112 : 0}" fill="url(#app-bg)"/>`;
+    : `<defs>${linear('app-bg', [
+        [0, SKY],
+        [0.5, BLUE],
+        [1, NAVY],
+      ])}</defs><rect width="512" height="512" rx="${rounded ? 112 : 0}" fill="url(#app-bg)"/>`;
   // The maskable heart stays inside the central circle of radius 0.4 × size.
-  const heartWidth = maskable ? 250 : 300;
+  const heartWidth = maskable ? 280 : 300;
   return svg(
     '0 0 512 512',
     size,
