@@ -76,3 +76,45 @@ test.describe('no screen scrolls sideways', () => {
     });
   }
 });
+
+test('every picture, icon and font file is served', async ({ request }) => {
+  const icons = [
+    'Call.svg',
+    'grayLike.svg',
+    'message.svg',
+    'placeholder.png',
+    'ic_home.svg',
+    'fabBtn.svg',
+    'close.svg',
+    'check.svg',
+    'more-one.svg',
+    'done-all.svg',
+    'prize.svg',
+    'crown.svg',
+    'flash.svg',
+    'star.svg',
+    'like.svg',
+    'heart.svg',
+    'settingsIcon.svg',
+    'edit-2.svg',
+    'heart-red.svg',
+    'adjustments-heart.svg',
+    'checkmark.svg',
+    'facebook1.svg',
+    'insta.svg',
+    'twitter.svg',
+    'locationPin.svg',
+    'Visibility.svg',
+    'google-plus.png',
+    'facebook.png',
+    'Message 2.svg',
+    'favicon.png',
+  ].map((name) => `assets/icon/${name}`);
+  const fonts = ['Montserrat-Regular.ttf', 'Montserrat-Bold.ttf', 'Montserrat-ExtraBold.ttf'].map(
+    (name) => `assets/fonts/${name}`,
+  );
+  for (const path of [...icons, 'assets/images/placeholder.jpeg', ...fonts]) {
+    const response = await request.get(`/${encodeURI(path)}`);
+    expect(response.status(), path).toBe(200);
+  }
+});
