@@ -1,11 +1,50 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonContent, IonRouterLinkWithHref, IonSpinner, NavController } from '@ionic/angular';
+import { SignInCheck } from '../sign-in/sign-in-check';
+
+export const REFUSAL_TEXT = 'E-posta adresi veya şifre hatalı.';
+export const REFUSAL_SHOWN_MS = 4000;
 
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent],
+  imports: [IonContent, IonSpinner, RouterLink, IonRouterLinkWithHref],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {}
+export class LoginPage {
+  protected readonly navCtrl = inject(NavController);
+  readonly #check = inject(SignInCheck);
+
+  protected readonly checking = signal(false);
+  protected readonly refusal = signal('');
+  #refusalTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.#refusalTimer));
+  }
+
+  protected async signIn(event: Event, email: string, password: string): Promise<void> {
+    event.preventDefault();
+    // Stays set through the navigation too, so a tap during the page transition starts nothing.
+    if (this.checking()) return;
+    this.checking.set(true);
+    this.#showRefusal(false);
+    try {
+      if (await this.#check.accepts(email, password)) {
+        await this.navCtrl.navigateForward('/tabs/tab2');
+      } else {
+        this.#showRefusal(true);
+      }
+    } finally {
+      this.checking.set(false);
+    }
+  }
+
+  #showRefusal(shown: boolean): void {
+    clearTimeout(this.#refusalTimer);
+    this.refusal.set(shown ? REFUSAL_TEXT : '');
+    if (shown) this.#refusalTimer = setTimeout(() => this.refusal.set(''), REFUSAL_SHOWN_MS);
+  }
+}
