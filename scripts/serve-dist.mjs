@@ -2,9 +2,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-
-const root = resolve(process.env.DIST_DIR ?? 'dist/app/browser');
-const port = Number(process.argv[2] ?? process.env.PORT ?? 4300);
+import { pathToFileURL } from 'node:url';
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -18,7 +16,13 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const types = {
+export const SECURITY_HEADERS = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -35,28 +39,49 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-if (!existsSync(join(root, 'index.html'))) {
-  console.error(`No build in ${root}: run "npm run build" first.`);
-  process.exit(1);
-}
-const indexHtml = readFileSync(join(root, 'index.html'));
-
-createServer((req, res) => {
-  const headers = {
-    'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-  };
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+/**
+ * What a request path maps to: a file of the build, a 404 for a missing file, or the app's
+ * index.html for any other path so that deep links open their screen.
+ */
+export function resolveRequest(root, urlPath) {
+  const path = decodeURIComponent(new URL(urlPath ?? '/', 'http://localhost').pathname);
   const file = normalize(join(root, path));
   if (file.startsWith(root) && existsSync(file) && statSync(file).isFile()) {
-    const type = types[extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, { ...headers, 'Content-Type': type, 'Cache-Control': 'no-cache' });
-    createReadStream(file).pipe(res);
-  } else if (extname(path)) {
-    res.writeHead(404, headers).end();
-  } else {
-    res.writeHead(200, { ...headers, 'Content-Type': types['.html'], 'Cache-Control': 'no-cache' });
-    res.end(indexHtml);
+    return { file, type: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' };
   }
-}).listen(port, '127.0.0.1', () => console.log(`Serving ${root} at http://127.0.0.1:${port}/`));
+  if (extname(path)) return { file: null };
+  return { file: join(root, 'index.html'), type: CONTENT_TYPES['.html'] };
+}
+
+export function requireBuild(root) {
+  if (!existsSync(join(root, 'index.html'))) {
+    console.error(`No build in ${root}: run "npm run build" first.`);
+    process.exit(1);
+  }
+}
+
+function serve(root, port) {
+  requireBuild(root);
+  const indexHtml = readFileSync(join(root, 'index.html'));
+  createServer((req, res) => {
+    const { file, type } = resolveRequest(root, req.url);
+    if (!file) {
+      res.writeHead(404, SECURITY_HEADERS).end();
+    } else {
+      res.writeHead(200, {
+        ...SECURITY_HEADERS,
+        'Content-Type': type,
+        'Cache-Control': 'no-cache',
+      });
+      if (type === CONTENT_TYPES['.html']) res.end(indexHtml);
+      else createReadStream(file).pipe(res);
+    }
+  }).listen(port, '127.0.0.1', () => console.log(`Serving ${root} at http://127.0.0.1:${port}/`));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  serve(
+    resolve(process.env.DIST_DIR ?? 'dist/app/browser'),
+    Number(process.argv[2] ?? process.env.PORT ?? 4300),
+  );
+}

@@ -1,0 +1,63 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { kB, print } from './report.mjs';
+
+/** Production build into `outputPath`; returns the browser folder and the CLI's warnings. */
+export function buildApp(outputPath) {
+  const result = spawnSync('npx', ['ng', 'build', '--output-path', outputPath], {
+    encoding: 'utf8',
+    env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', NG_CLI_ANALYTICS: 'false' },
+  });
+  const output = `${result.stdout}\n${result.stderr}`;
+  if (result.status !== 0) {
+    console.error(output);
+    throw new Error('ng build failed');
+  }
+  const warnings = output.split('\n').filter((line) => /WARNING/.test(line));
+  return { browserDir: join(outputPath, 'browser'), warnings, output };
+}
+
+/** The chunk names the CLI printed (lazy chunks are named after their module). */
+function chunkNames(output) {
+  const names = new Map();
+  for (const match of output.matchAll(/^(\S+\.(?:js|css))\s+\|\s+(\S+)\s+\|/gm)) {
+    if (match[2] !== '-') names.set(match[1], match[2]);
+  }
+  return names;
+}
+
+/** Initial files are the ones index.html loads or preloads; every other script is lazy. */
+export function printBundle(browserDir, { output, warnings }) {
+  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  const initial = new Set(
+    [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]),
+  );
+  const size = (file) => {
+    const bytes = readFileSync(join(browserDir, file));
+    return { raw: bytes.length, gzip: gzipSync(bytes).length };
+  };
+  const initialSizes = [...initial].map(size);
+  const sum = (key) => initialSizes.reduce((total, s) => total + s[key], 0);
+  print('bundle initial', kB(sum('raw')), 'kB raw', `${initial.size} files`);
+  print('bundle initial', kB(sum('gzip')), 'kB gzip');
+
+  const names = chunkNames(output);
+  const workerFiles = /^(ngsw-worker|safety-worker|worker-basic\.min)\.js$/;
+  const lazy = readdirSync(browserDir)
+    .filter((file) => file.endsWith('.js') && !initial.has(file) && !workerFiles.test(file))
+    .map((file) => ({ file, ...size(file) }))
+    .sort((a, b) => b.gzip - a.gzip);
+  if (lazy.length) {
+    const [largest] = lazy;
+    print('bundle lazy chunks', lazy.length);
+    print(
+      'bundle largest lazy chunk',
+      kB(largest.gzip),
+      'kB gzip',
+      names.get(largest.file) ?? largest.file,
+    );
+  }
+  print('build warnings', warnings.length, '', warnings.map((w) => w.trim()).join('; '));
+}

@@ -1,0 +1,47 @@
+import { freshPhonePage, waitForScreen } from './browser.mjs';
+import { kB, print } from './report.mjs';
+
+const KINDS = [
+  ['JavaScript', /\.m?js$/],
+  ['CSS', /\.css$/],
+  ['fonts', /\.(woff2?|ttf|otf)$/],
+  ['pictures', /\.(svg|png|jpe?g|webp|avif|gif)$/],
+];
+
+/**
+ * The bytes a first visit loads, counted from the requests the page itself makes; the
+ * service worker's own download of the whole app for later offline use runs beside the page
+ * and is left out.
+ */
+export async function printFirstVisit(browser, server, path) {
+  const { page, close } = await freshPhonePage(browser);
+  try {
+    const cdp = await page.createCDPSession();
+    const urls = new Set();
+    cdp.on('Network.requestWillBeSent', ({ request }) => {
+      if (request.url.startsWith(server.origin)) urls.add(new URL(request.url).pathname);
+    });
+    await cdp.send('Network.enable');
+    await page.goto(server.origin + path, { waitUntil: 'networkidle0' });
+    await waitForScreen(page);
+    await page.evaluate(() => document.fonts.ready);
+    await new Promise((done) => setTimeout(done, 500));
+
+    const counted = [...urls].filter((url) => !/^\/(ngsw-worker\.js|ngsw\.json)$/.test(url));
+    for (const [kind, pattern] of KINDS) {
+      const files = counted.filter((url) => pattern.test(url));
+      const bytes = files.reduce((sum, url) => sum + server.bodyBytes(url), 0);
+      print(`"${path}" ${kind}`, kB(bytes), 'kB gzip', `${files.length} files`);
+    }
+    const total = counted.reduce((sum, url) => sum + server.bodyBytes(url), 0);
+    print(`"${path}" total`, kB(total), 'kB gzip');
+    print(`"${path}" requests`, counted.length);
+    if (process.env.BENCH_VERBOSE) {
+      for (const url of counted.sort((a, b) => server.bodyBytes(b) - server.bodyBytes(a))) {
+        console.log(`  ${kB(server.bodyBytes(url)).padStart(7)} kB  ${url}`);
+      }
+    }
+  } finally {
+    await close();
+  }
+}

@@ -1,0 +1,104 @@
+// Tap-to-frame: a real touch goes in through CDP, and the clock stops after the frame that
+// shows the result has rendered (a rAF callback, then a task). The rAF timestamp alone would
+// under-report, since it lags behind a long task.
+import { freshPhonePage, waitForScreen } from './browser.mjs';
+import { printMissing, printSpread } from './report.mjs';
+
+const CPU_SLOWDOWN = 4;
+const TIMEOUT_MS = 10_000;
+
+/**
+ * Starts watching in the page: from the next touchstart's timestamp until a frame renders with
+ * the last element matching `selector` visible and at least `count` of them. Resolves with
+ * the time and the longest task (the browser reports tasks over 50 ms only) in between.
+ */
+function watchForFrame({ selector, count, timeoutMs }) {
+  window.__tapResult = new Promise((resolve) => {
+    let start;
+    const longTasks = [0];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    addEventListener('touchstart', (event) => (start = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const shown = () => {
+      const all = document.querySelectorAll(selector);
+      const last = all[all.length - 1];
+      if (!last || all.length < count || last.closest('.ion-page-hidden')) return false;
+      const box = last.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+    };
+    const finish = (result) => {
+      observer.disconnect();
+      resolve(result);
+    };
+    const timer = setTimeout(() => finish({ error: `"${selector}" not shown` }), timeoutMs);
+    const onFrame = () => {
+      if (start === undefined || !shown()) return requestAnimationFrame(onFrame);
+      setTimeout(() => {
+        clearTimeout(timer);
+        finish({ ms: performance.now() - start, longestTask: Math.max(...longTasks) });
+      });
+    };
+    requestAnimationFrame(onFrame);
+  });
+}
+
+/** Taps the centre of `target` (a puppeteer selector) and times the frame showing `shown`. */
+export async function tapToFrame(page, cdp, { target, shown }) {
+  const element = await page.waitForSelector(target, { timeout: 5_000 }).catch(() => null);
+  if (!element) throw new Error(`no element ${target}`);
+  const box = await element.boundingBox();
+  if (!box) throw new Error(`${target} is not visible`);
+  await page.evaluate(watchForFrame, { count: 1, timeoutMs: TIMEOUT_MS, ...shown });
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const result = await page.evaluate(() => window.__tapResult);
+  if (result.error) throw new Error(result.error);
+  return result;
+}
+
+/**
+ * The timed taps, each in a fresh context with the CPU slowed 4x. `prepare` may bring the
+ * screen into the state the tap needs (a long message list, a filled form).
+ */
+export const TAPS = [
+  {
+    name: 'tap tab1 -> tab2',
+    path: '/tabs/tab1',
+    target: '::-p-aria(Keşfet)',
+    shown: { selector: 'app-tab2' },
+  },
+];
+
+export async function printTaps(browser, origin, runs, taps = TAPS) {
+  for (const tap of taps) {
+    try {
+      const times = [];
+      const longest = [];
+      for (let run = 0; run < runs; run++) {
+        const { page, close } = await freshPhonePage(browser);
+        try {
+          await page.goto(origin + tap.path, { waitUntil: 'networkidle0' });
+          await waitForScreen(page);
+          await tap.prepare?.(page);
+          const cdp = await page.createCDPSession();
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+          const result = await tapToFrame(page, cdp, tap);
+          times.push(result.ms);
+          longest.push(result.longestTask);
+        } finally {
+          await close();
+        }
+      }
+      printSpread(tap.name, times, 'ms', 1);
+      printSpread(`${tap.name} longest task`, longest, 'ms', 0);
+    } catch (error) {
+      printMissing(tap.name, error.message);
+    }
+  }
+}
