@@ -8,10 +8,14 @@ const KINDS = [
   ['pictures', /\.(svg|png|jpe?g|webp|avif|gif)$/],
 ];
 
+const countable = (urls) =>
+  [...urls].filter((url) => !/^\/(ngsw-worker\.js|ngsw\.json)$/.test(url));
+
 /**
  * The bytes a first visit loads, counted from the requests the page itself makes; the
  * service worker's own download of the whole app for later offline use runs beside the page
- * and is left out.
+ * and is left out. Chunks fetched once the app is idle (prefetched for a later tap) count in
+ * the kinds' totals but not in the JavaScript needed before the screen shows.
  */
 export async function printFirstVisit(browser, server, path) {
   const { page, close } = await freshPhonePage(browser);
@@ -22,12 +26,21 @@ export async function printFirstVisit(browser, server, path) {
       if (request.url.startsWith(server.origin)) urls.add(new URL(request.url).pathname);
     });
     await cdp.send('Network.enable');
-    await page.goto(server.origin + path, { waitUntil: 'networkidle0' });
+    await page.goto(server.origin + path, { waitUntil: 'load' });
     await waitForScreen(page);
+    const untilShown = countable(urls);
+    await page.waitForNetworkIdle({ idleTime: 500 });
     await page.evaluate(() => document.fonts.ready);
-    await new Promise((done) => setTimeout(done, 500));
 
-    const counted = [...urls].filter((url) => !/^\/(ngsw-worker\.js|ngsw\.json)$/.test(url));
+    const counted = countable(urls);
+    const js = (list) => list.filter((url) => KINDS[0][1].test(url));
+    const jsBytes = (list) => js(list).reduce((sum, url) => sum + server.bodyBytes(url), 0);
+    print(
+      `"${path}" JavaScript until the screen shows`,
+      kB(jsBytes(untilShown)),
+      'kB gzip',
+      `${js(untilShown).length} files`,
+    );
     for (const [kind, pattern] of KINDS) {
       const files = counted.filter((url) => pattern.test(url));
       const bytes = files.reduce((sum, url) => sum + server.bodyBytes(url), 0);
