@@ -1,0 +1,217 @@
+import type { Page } from '@playwright/test';
+import { expect, open, tapTab, test } from './fixtures';
+import { activeDot, offer, sliderAtRest, swipe, tile } from './support/discovery';
+
+const BLUE = 'rgb(0, 122, 255)';
+
+/** A release within 300 ms is a quick swipe; anything slower is a drag. */
+async function quickSwipe(page: Page, dx: number): Promise<void> {
+  expect(await swipe(page, dx, 60)).toBeLessThan(300);
+}
+
+async function raiseOffer(page: Page, n = 3): Promise<void> {
+  await tile(page, n).tap();
+  await expect(offer(page)).toBeVisible();
+  expect(await sliderAtRest(page)).toBe(0);
+}
+
+test.describe('grid tiles', () => {
+  for (const { n, opens } of [
+    { n: 1, opens: '/user-profile' },
+    { n: 7, opens: '/user-profile' },
+    { n: 3, opens: null },
+    { n: 8, opens: null },
+  ]) {
+    test(`tile ${n} ${opens ? 'opens the profile' : 'raises the offer'}`, async ({ page }) => {
+      await open(page, '/tabs/tab2');
+      await tile(page, n).tap();
+      if (opens) {
+        await expect(page).toHaveURL(new RegExp(`${opens}$`));
+        await expect(page.locator('app-user-profile')).toBeVisible();
+        await expect(offer(page)).toHaveCount(0);
+      } else {
+        await expect(offer(page)).toBeVisible();
+        await expect(offer(page)).toBeFocused();
+        await expect(page).toHaveURL(/\/tabs\/tab2$/);
+      }
+    });
+  }
+});
+
+test('taps on the dimmed area, over a tile and over the tab bar, do nothing', async ({ page }) => {
+  await open(page, '/tabs/tab2');
+  const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+  await raiseOffer(page);
+  const card = (await offer(page).boundingBox())!;
+  expect(card.y).toBeGreaterThan(200);
+
+  // Above the card lies tile 1, a link; the tab bar's first button would switch tabs.
+  await page.touchscreen.tap(100, 150);
+  await page.touchscreen.tap(bar.x + 30, bar.y + bar.height / 2);
+  await page.touchscreen.tap(bar.x + bar.width / 2, bar.y + bar.height / 2);
+
+  await expect(offer(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  await expect(page.locator('app-user-profile')).toHaveCount(0);
+});
+
+test('the offer covers the whole display, tab bar included', async ({ page }) => {
+  await open(page, '/tabs/tab2');
+  await raiseOffer(page);
+  const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.tagName.toLowerCase(),
+    { x: bar.x + 30, y: bar.y + bar.height / 2 },
+  );
+  expect(hit).toBe('dialog');
+  const backdrop = await offer(page).evaluate(
+    (d) => getComputedStyle(d, '::backdrop').backgroundColor,
+  );
+  expect(backdrop).toBe('rgba(51, 63, 82, 0.647)');
+});
+
+test('slides follow quick swipes, spring back from slow short drags, stop at 5', async ({
+  page,
+}) => {
+  await open(page, '/tabs/tab2');
+  await raiseOffer(page);
+
+  await quickSwipe(page, -120);
+  expect(await sliderAtRest(page)).toBe(1);
+  expect(await activeDot(page)).toEqual({ index: 1, colour: BLUE, opacity: '1' });
+
+  expect(await swipe(page, -80, 700)).toBeGreaterThan(300);
+  expect(await sliderAtRest(page)).toBe(1);
+
+  await quickSwipe(page, 120);
+  expect(await sliderAtRest(page)).toBe(0);
+  expect((await activeDot(page)).index).toBe(0);
+
+  for (const next of [1, 2, 3, 4]) {
+    await quickSwipe(page, -120);
+    expect(await sliderAtRest(page)).toBe(next);
+  }
+  await quickSwipe(page, -120);
+  expect(await sliderAtRest(page)).toBe(4);
+  expect(await activeDot(page)).toEqual({ index: 4, colour: BLUE, opacity: '1' });
+
+  // None of the drags was a tap.
+  await expect(offer(page)).toBeVisible();
+});
+
+test('a mouse drag moves the slides and is not taken for a tap', async ({ page }) => {
+  await open(page, '/tabs/tab2');
+  await raiseOffer(page);
+  const box = (await page.locator('app-packages swiper-container').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, y, { steps: 8 });
+  await page.mouse.up();
+
+  expect(await sliderAtRest(page)).toBe(1);
+  await expect(offer(page)).toBeVisible();
+});
+
+test('after slide 3 and a tap on the card, the offer opens again on slide 1', async ({ page }) => {
+  await open(page, '/tabs/tab2');
+  await raiseOffer(page);
+  await quickSwipe(page, -120);
+  await sliderAtRest(page);
+  await quickSwipe(page, -120);
+  expect(await sliderAtRest(page)).toBe(2);
+
+  await page.locator('app-packages .price.marked').tap();
+  await expect(offer(page)).toHaveCount(0);
+
+  await raiseOffer(page, 5);
+  expect((await activeDot(page)).index).toBe(0);
+});
+
+test('"Satın al" closes the offer and changes nothing else', async ({ page }) => {
+  await open(page, '/tabs/tab2');
+  await tile(page, 10).scrollIntoViewIfNeeded();
+  const scrolled = () =>
+    page
+      .locator('app-tab2 ion-content')
+      .evaluate((c) => c.shadowRoot!.querySelector('.inner-scroll')!.scrollTop);
+  const before = await scrolled();
+  await raiseOffer(page, 10);
+
+  await page.getByRole('button', { name: 'Satın al' }).tap();
+
+  await expect(page.locator('app-packages')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  await expect(tile(page, 10)).toBeFocused();
+  expect(await scrolled()).toBe(before);
+  await expect(page.locator('app-tab2 .tile')).toHaveCount(12);
+});
+
+test('the keyboard opens and closes the offer, and focus comes back', async ({ page }) => {
+  await open(page, '/tabs/tab2');
+  await tile(page, 2).focus();
+  await page.keyboard.press('Enter');
+  await expect(offer(page)).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(offer(page)).toHaveCount(0);
+  await expect(tile(page, 2)).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await expect(offer(page)).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(offer(page)).toHaveCount(0);
+  await expect(tile(page, 2)).toBeFocused();
+});
+
+test('with reduced motion, slides change without a move', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await open(page, '/tabs/tab2');
+  await raiseOffer(page);
+  const speed = await page
+    .locator('app-packages swiper-container')
+    .evaluate(
+      (el) => (el as HTMLElement & { swiper: { params: { speed: number } } }).swiper.params.speed,
+    );
+  expect(speed).toBe(0);
+});
+
+test.describe('the featured card asks for the offer', () => {
+  for (const name of ['Gold üyelik', 'Boost']) {
+    test(`${name} on tab5, then tab2`, async ({ page }) => {
+      await open(page, '/tabs/tab5');
+      await page.getByRole('button', { name, exact: true }).tap();
+      await expect(offer(page)).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Orvia Dellan, 23' })).toBeVisible();
+
+      await tapTab(page, 'Keşfet');
+      await expect(offer(page)).toBeVisible();
+    });
+  }
+
+  test('not over tab5 while tab2 waits hidden, at once when tab2 shows', async ({ page }) => {
+    await open(page, '/tabs/tab5');
+    await tapTab(page, 'Keşfet');
+    await expect(page.locator('app-tab2')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('app-tab5')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Gold üyelik' }).tap();
+    await expect(page.locator('app-packages')).toHaveCount(0);
+
+    await tapTab(page, 'Keşfet');
+    await expect(offer(page)).toBeVisible();
+  });
+
+  test('the crown tapped twice acts as once', async ({ page }) => {
+    await open(page, '/tabs/tab5');
+    const crown = page.getByRole('button', { name: 'Gold üyelik' });
+    await crown.tap();
+    await crown.tap();
+    await tapTab(page, 'Keşfet');
+    await expect(page.locator('app-packages')).toHaveCount(1);
+    await sliderAtRest(page);
+
+    await page.locator('app-packages .slide').first().tap();
+    await expect(page.locator('app-packages')).toHaveCount(0);
+  });
+});
