@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ABOUT_TEXT, PLACE_LINE } from '../profile-texts';
 
 @Component({
   selector: 'app-user-profile',
@@ -8,4 +9,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@i
   imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UserProfilePage {}
+export class UserProfilePage {
+  protected readonly about = ABOUT_TEXT;
+  protected readonly place = PLACE_LINE;
+}
