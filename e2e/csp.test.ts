@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { expect, open, test } from './fixtures';
-import { CONTENT_SECURITY_POLICY, SCREENS } from './support/infra';
+import { CONTENT_SECURITY_POLICY } from './support/infra';
+import { SCREENS } from './support/screens';
 
 declare global {
   interface Window {

@@ -1,11 +1,6 @@
 import { expect, open, test } from './fixtures';
-import {
-  brokenPictures,
-  montserratFaces,
-  prefetchedUrls,
-  SCREENS,
-  uncachedUrls,
-} from './support/infra';
+import { brokenPictures, montserratFaces, prefetchedUrls, uncachedUrls } from './support/infra';
+import { SCREENS } from './support/screens';
 
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });

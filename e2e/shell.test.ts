@@ -1,21 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, open, test } from './fixtures';
-
-const screens = [
-  { path: '/', selector: 'app-login' },
-  { path: '/login', selector: 'app-login' },
-  { path: '/signup', selector: 'app-signup' },
-  { path: '/tabs/tab1', selector: 'app-tab1' },
-  { path: '/tabs/tab2', selector: 'app-tab2' },
-  { path: '/tabs/tab3', selector: 'app-tab3' },
-  { path: '/tabs/tab4', selector: 'app-tab4' },
-  { path: '/tabs/tab5', selector: 'app-tab5' },
-  { path: '/chat', selector: 'app-chat' },
-  { path: '/user-profile', selector: 'app-user-profile' },
-  { path: '/like-profiles', selector: 'app-like-profiles' },
-  { path: '/packages', selector: 'app-packages' },
-  { path: '/add-post', selector: 'app-add-post' },
-];
+import { SCREENS } from './support/screens';
 
 /** Widest scroll extent of the document and of every scroller inside the shown page. */
 function sidewaysOverflow(page: Page): Promise<number> {
@@ -32,7 +17,7 @@ function sidewaysOverflow(page: Page): Promise<number> {
 }
 
 test.describe('every path opens its screen directly', () => {
-  for (const { path, selector } of screens) {
+  for (const { path, selector } of SCREENS) {
     test(path, async ({ page }) => {
       await open(page, path);
       await expect(page.locator(selector)).toBeVisible();
@@ -68,7 +53,7 @@ test.describe('no screen scrolls sideways', () => {
   for (const width of [360, 390, 430]) {
     test(`at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 844 });
-      for (const { path, selector } of screens) {
+      for (const { path, selector } of SCREENS) {
         await open(page, path);
         await expect(page.locator(selector)).toBeVisible();
         expect(await sidewaysOverflow(page), path).toBeLessThanOrEqual(0);
