@@ -59,5 +59,16 @@ export function printBundle(browserDir, { output, warnings }) {
       names.get(largest.file) ?? largest.file,
     );
   }
+  // Screen chunks are named after their module; the budgets in angular.json hold their raw
+  // size, this is the figure those limits stand for.
+  const screen = lazy.find((chunk) => /-module$/.test(names.get(chunk.file) ?? ''));
+  if (screen) {
+    print(
+      'bundle largest screen chunk',
+      kB(screen.gzip),
+      'kB gzip',
+      `${names.get(screen.file)}, ${kB(screen.raw)} kB raw, limit 20 kB gzip`,
+    );
+  }
   print('build warnings', warnings.length, '', warnings.map((w) => w.trim()).join('; '));
 }

@@ -2,17 +2,18 @@
 // shows the result has rendered (a rAF callback, then a task). The rAF timestamp alone would
 // under-report, since it lags behind a long task.
 import { freshPhonePage, waitForScreen } from './browser.mjs';
-import { printMissing, printSpread } from './report.mjs';
+import { median, print, printMissing, printSpread } from './report.mjs';
 
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 10_000;
 
 /**
  * Starts watching in the page: from the next touchstart's timestamp until a frame renders with
- * the last element matching `selector` visible and at least `count` of them. Resolves with
+ * the last element matching `selector` visible, holding `text` if given, and at least `count`
+ * of them. Resolves with
  * the time and the longest task (the browser reports tasks over 50 ms only) in between.
  */
-function watchForFrame({ selector, count, timeoutMs }) {
+function watchForFrame({ selector, count, text, timeoutMs }) {
   window.__tapResult = new Promise((resolve) => {
     let start;
     const longTasks = [0];
@@ -28,6 +29,7 @@ function watchForFrame({ selector, count, timeoutMs }) {
       const all = document.querySelectorAll(selector);
       const last = all[all.length - 1];
       if (!last || all.length < count || last.closest('.ion-page-hidden')) return false;
+      if (text && !last.textContent.includes(text)) return false;
       const box = last.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
     };
@@ -63,6 +65,39 @@ export async function tapToFrame(page, cdp, { target, shown }) {
 }
 
 /**
+ * Waits until the page has gone idle and fetched what idle time starts (a deferred chunk's
+ * prefetch), so that a tap is timed against a settled page, as a person's second look is.
+ */
+async function settle(page) {
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 5_000 })));
+  await page.waitForNetworkIdle({ idleTime: 500, timeout: 15_000 });
+}
+
+/** Sends until the conversation holds `total` messages, without throttling and untimed. */
+const fillChat = (total) => async (page) => {
+  await page.evaluate(async (total) => {
+    const count = () => document.querySelectorAll('app-chat .message').length;
+    const send = document.querySelector('app-chat button.send');
+    for (let n = count(); n < total; n++) send.click();
+    while (count() < total) await new Promise((done) => requestAnimationFrame(done));
+  }, total);
+};
+
+const sendAt = (total) => ({
+  name: `send at ${total} messages`,
+  path: '/chat',
+  // The accessibility-tree query crawls all 10,000 bubbles and times out.
+  target: 'app-chat button.send',
+  shown: { selector: 'app-chat .message', count: total + 1 },
+  prepare: fillChat(total),
+});
+
+const typeSignIn = (password) => async (page) => {
+  await page.type('input[type="email"]', 'demo@example.com');
+  await page.type('input[type="password"]', password);
+};
+
+/**
  * The timed taps, each in a fresh context with the CPU slowed 4x. `prepare` may bring the
  * screen into the state the tap needs (a long message list, a filled form).
  */
@@ -73,9 +108,42 @@ export const TAPS = [
     target: '::-p-aria(Keşfet)',
     shown: { selector: 'app-tab2' },
   },
+  {
+    name: 'tap tile 3 -> offer overlay',
+    path: '/tabs/tab2',
+    target: '::-p-aria(Date’e çıkar, 3. profil, İstanbul / Esenler)',
+    shown: { selector: 'app-packages dialog[open]' },
+  },
+  sendAt(10),
+  sendAt(10_000),
+  {
+    name: 'tap "Giriş Yap" (demo account) -> tab2',
+    path: '/login',
+    target: '::-p-aria(Giriş Yap)',
+    shown: { selector: 'app-tab2' },
+    prepare: typeSignIn('Demo1234!'),
+  },
+  {
+    // The refusal shows as soon as the check answers, so this is the check's own cost.
+    name: 'sign-in check (refused password -> message)',
+    path: '/login',
+    target: '::-p-aria(Giriş Yap)',
+    shown: { selector: 'app-login .refusal', text: 'E-posta adresi' },
+    prepare: typeSignIn('Yanlis-1234'),
+  },
+];
+
+/** Figures that only mean something beside each other. */
+const RATIOS = [
+  {
+    name: 'send cost ratio 10000 / 10',
+    over: 'send at 10000 messages',
+    under: 'send at 10 messages',
+  },
 ];
 
 export async function printTaps(browser, origin, runs, taps = TAPS) {
+  const medians = new Map();
   for (const tap of taps) {
     try {
       const times = [];
@@ -86,6 +154,7 @@ export async function printTaps(browser, origin, runs, taps = TAPS) {
           await page.goto(origin + tap.path, { waitUntil: 'networkidle0' });
           await waitForScreen(page);
           await tap.prepare?.(page);
+          await settle(page);
           const cdp = await page.createCDPSession();
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
           const result = await tapToFrame(page, cdp, tap);
@@ -95,10 +164,18 @@ export async function printTaps(browser, origin, runs, taps = TAPS) {
           await close();
         }
       }
+      medians.set(tap.name, median(times));
       printSpread(tap.name, times, 'ms', 1);
       printSpread(`${tap.name} longest task`, longest, 'ms', 0);
     } catch (error) {
       printMissing(tap.name, error.message);
+    }
+  }
+  for (const { name, over, under } of RATIOS) {
+    if (medians.has(over) && medians.has(under)) {
+      print(name, (medians.get(over) / medians.get(under)).toFixed(2), '', 'goal under 3');
+    } else {
+      printMissing(name, 'a figure is missing');
     }
   }
 }
