@@ -15,8 +15,12 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The design's chrome is iOS-styled, so every platform gets the same look.
-    provideIonicAngular({ mode: 'ios' }),
+    // The design's chrome is iOS-styled, so every platform gets the same look. Page transitions
+    // follow the reader's motion setting as it is at start.
+    provideIonicAngular({
+      mode: 'ios',
+      animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
+    }),
     provideRouter(routes, withComponentInputBinding()),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
