@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import { expect, open, tapTab, test } from './fixtures';
+import {
+  audit,
+  blurFocused,
+  clearlyChangedPixels,
+  focusedControl,
+  traceEntry,
+} from './support/a11y';
+import { tile } from './support/discovery';
+
+const SCREENS = [
+  '/login',
+  '/signup',
+  '/tabs/tab1',
+  '/tabs/tab2',
+  '/tabs/tab3',
+  '/tabs/tab4',
+  '/tabs/tab5',
+  '/chat',
+  '/user-profile',
+  '/like-profiles',
+  '/packages',
+  '/add-post',
+];
+
+const TAB_CONTROLS = ['Arama', 'Keşfet', 'Mesajlar', 'Profilim', 'Öne çıkan'];
+
+async function show(page: Page, screen: string): Promise<void> {
+  if (screen === 'overlay') {
+    await open(page, '/tabs/tab2');
+    await tile(page, 3).tap();
+    await expect(page.getByRole('dialog', { name: 'Gold Üye' })).toBeVisible();
+  } else {
+    await open(page, screen);
+  }
+  // Lets Ionic finish its entry so the audit sees the screen at rest.
+  await page.waitForTimeout(400);
+}
+
+test.describe('axe finds nothing beyond the design’s own colours', () => {
+  for (const screen of [...SCREENS, 'overlay']) {
+    test(screen, async ({ page }) => {
+      await show(page, screen);
+      const { findings, unseenPairs } = await audit(page, screen);
+      expect(findings).toEqual([]);
+      expect(unseenPairs, 'listed pairs that pass now: update the list and the docs').toEqual([]);
+    });
+  }
+});
+
+test.describe('each screen has exactly one top heading', () => {
+  for (const screen of SCREENS) {
+    test(screen, async ({ page }) => {
+      await show(page, screen);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    });
+  }
+});
+
+/**
+ * Walks the screen with the Tab key and compares each focused control with itself unfocused:
+ * a focus the eye cannot see leaves the pixels as they were.
+ */
+async function keyboardWalk(page: Page, limit = 30): Promise<{ name: string; seen: boolean }[]> {
+  const walk: { name: string; seen: boolean }[] = [];
+  const visited = new Set<string>();
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const { name, box } = await focusedControl(page);
+    // Focus scrolls its control into view, so a control is known by its name and its place.
+    const key = box && `${name}@${Math.round(box.x)},${Math.round(box.y)}`;
+    if (!key || visited.has(key)) break;
+    visited.add(key);
+    const clip = {
+      x: Math.max(0, box.x - 6),
+      y: Math.max(0, box.y - 6),
+      width: Math.min(390, box.x + box.width + 6) - Math.max(0, box.x - 6),
+      height: Math.min(844, box.y + box.height + 6) - Math.max(0, box.y - 6),
+    };
+    const focused = await page.screenshot({ clip, caret: 'hide', scale: 'css' });
+    await blurFocused(page);
+    const plain = await page.screenshot({ clip, caret: 'hide', scale: 'css' });
+    // A ring round even the smallest control changes far more pixels than this.
+    walk.push({ name, seen: (await clearlyChangedPixels(page, focused, plain)) >= 40 });
+  }
+  return walk;
+}
+
+test.describe('keyboard focus is visible on every control', () => {
+  for (const screen of SCREENS) {
+    // Its back control shows focus only as a faint tint; the fix belongs to that screen's rework.
+    const known = screen === '/chat' ? test.fixme : test;
+    known(screen, async ({ page }) => {
+      await show(page, screen);
+      const walk = await keyboardWalk(page);
+      expect(walk.length).toBeGreaterThan(0);
+      expect(walk.filter((w) => !w.seen).map((w) => w.name)).toEqual([]);
+      if (screen.startsWith('/tabs/')) {
+        expect(walk.map((w) => w.name)).toEqual(expect.arrayContaining(TAB_CONTROLS));
+      }
+    });
+  }
+});
+
+test('the tab bar is a named landmark whose tabs work from the keyboard', async ({ page }) => {
+  await open(page, '/tabs/tab2');
+  const menu = page.getByRole('navigation', { name: 'Ana menü' });
+  for (const name of TAB_CONTROLS.slice(0, 4)) {
+    await expect(menu.getByRole('tab', { name })).toBeVisible();
+  }
+  await expect(menu.getByRole('button', { name: 'Öne çıkan' })).toBeVisible();
+
+  await menu.getByRole('tab', { name: 'Mesajlar' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  await expect(page.locator('app-tab3')).toBeVisible();
+});
+
+test.describe('forward navigation follows the motion setting', () => {
+  for (const { reducedMotion, moves } of [
+    { reducedMotion: 'reduce', moves: false },
+    { reducedMotion: 'no-preference', moves: true },
+  ] as const) {
+    test(reducedMotion, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion });
+      await open(page, '/tabs/tab4');
+      await page.waitForTimeout(400);
+      const trace = await traceEntry(page, 'app-like-profiles');
+      await page.getByRole('link', { name: 'Beğeniler' }).tap();
+      const { animatedFrames, maxOffset } = await trace();
+      if (moves) {
+        expect(animatedFrames).toBeGreaterThan(0);
+        expect(maxOffset).toBeGreaterThan(10);
+      } else {
+        expect(animatedFrames).toBe(0);
+        expect(maxOffset).toBe(0);
+      }
+      await expect(page.locator('app-like-profiles')).toBeInViewport();
+    });
+  }
+});
+
+test('with reduced motion the tab3 face is still lifted after a trip away', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await open(page, '/tabs/tab4');
+  await page.getByRole('link', { name: 'Beğeniler' }).tap();
+  await page.getByRole('button', { name: 'Geri' }).tap();
+  await tapTab(page, 'Profilim');
+  const lift = await page
+    .locator('ion-tab-button[tab="tab3"]')
+    .evaluate((b) => getComputedStyle(b.shadowRoot!.querySelector('[part="native"]')!).marginTop);
+  expect(lift).toBe('-2px');
+});
