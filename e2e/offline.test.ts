@@ -51,6 +51,8 @@ test.describe('with the service worker', () => {
 
 test('without the worker the same reload fails offline', async ({ page, context }) => {
   await open(page, '/tabs/tab1');
+  // A chunk still loading when the network drops would log an error of its own.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await expect(page.reload()).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
 });
