@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { ChatPage } from './chat.page';
+import { BLOCK_SIZE } from './message-block';
 
 async function render() {
   TestBed.configureTestingModule({
@@ -56,6 +57,21 @@ describe('ChatPage', () => {
     const after = [...fixture.nativeElement.querySelectorAll('.message')];
     expect(after).toHaveLength(3);
     expect(after.slice(0, 2)).toEqual(before);
+  });
+
+  it('across block boundaries keeps every shown node and the order oldest first', async () => {
+    const fixture = await render();
+    const page = fixture.componentInstance;
+    for (let i = 1; i < BLOCK_SIZE; i++) page.addmessage();
+    await fixture.whenStable();
+    const before = [...fixture.nativeElement.querySelectorAll('.message')];
+    for (let i = 0; i < BLOCK_SIZE + 1; i++) page.addmessage();
+    await fixture.whenStable();
+    const after = [...fixture.nativeElement.querySelectorAll('.message')] as Element[];
+    expect(after).toHaveLength(2 * BLOCK_SIZE + 1);
+    expect(after.slice(0, BLOCK_SIZE)).toEqual(before);
+    const labels = after.map((el) => el.querySelector('.sender')!.textContent);
+    expect(labels).toEqual(after.map((_, i) => (i % 2 === 0 ? 'Lunet:' : 'Sen:')));
   });
 
   it('a new screen starts over from the first received message', async () => {

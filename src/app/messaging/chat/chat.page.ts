@@ -3,16 +3,17 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   ElementRef,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonBackButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
+import { BLOCK_SIZE, MessageBlock, toBlocks } from './message-block';
 
 addIcons({ 'chevron-back-outline': chevronBackOutline });
 
@@ -23,7 +24,7 @@ const AT_END_SLACK = 2;
   selector: 'app-chat',
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
-  imports: [IonBackButton, IonContent, IonFooter, IonHeader, IonToolbar],
+  imports: [IonBackButton, IonContent, IonFooter, IonHeader, IonToolbar, MessageBlock],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChatPage {
@@ -34,9 +35,16 @@ export class ChatPage {
 
   // Oldest first in the page, so a new message is appended and the ones above it keep their
   // place: with a column-reverse scroller every send moved all of them and repainted the lot.
-  protected readonly oldestFirst = computed(() => [...this.messages()].reverse());
+  protected readonly blocks = linkedSignal<readonly number[], readonly (readonly number[])[]>({
+    source: this.messages,
+    computation: (newestFirst, previous) => toBlocks(newestFirst, previous?.value),
+  });
+
+  /** The height of a full block as drawn, or null until one has been measured at this width. */
+  protected readonly blockHeight = signal<number | null>(null);
 
   private readonly panel = viewChild.required<ElementRef<HTMLElement>>('panel');
+  private readonly thread = viewChild.required<ElementRef<HTMLElement>>('thread');
   private atEnd = true;
 
   constructor() {
@@ -49,7 +57,13 @@ export class ChatPage {
       };
       panel.addEventListener('scroll', onScroll, { passive: true });
       // The panel shrinks when the on-screen keyboard opens; keep the newest message in view.
-      const resize = new ResizeObserver(() => this.keepEndInView());
+      let width = panel.clientWidth;
+      const resize = new ResizeObserver(() => {
+        // Another width wraps the text anew: draw every block once more and measure again.
+        if (panel.clientWidth !== width) this.blockHeight.set(null);
+        width = panel.clientWidth;
+        this.keepEndInView();
+      });
       resize.observe(panel);
       destroyRef.onDestroy(() => {
         panel.removeEventListener('scroll', onScroll);
@@ -58,8 +72,9 @@ export class ChatPage {
     });
     afterRenderEffect({
       write: () => {
-        this.oldestFirst();
+        this.blocks();
         this.keepEndInView();
+        if (this.blockHeight() === null) this.measureBlock();
       },
     });
   }
@@ -68,6 +83,14 @@ export class ChatPage {
     const next = this.number();
     this.messages.update((list) => [next, ...list]);
     this.number.set(next + 1);
+  }
+
+  /** Takes the height of a full block while none is skipped, so skipped ones keep it. */
+  private measureBlock(): void {
+    const first = this.thread().nativeElement.firstElementChild;
+    if (first?.childElementCount === BLOCK_SIZE) {
+      this.blockHeight.set(first.getBoundingClientRect().height);
+    }
   }
 
   private keepEndInView(): void {
