@@ -89,9 +89,7 @@ async function keyboardWalk(page: Page, limit = 30): Promise<{ name: string; see
 
 test.describe('keyboard focus is visible on every control', () => {
   for (const screen of SCREENS) {
-    // Its back control shows focus only as a faint tint; the fix belongs to that screen's rework.
-    const known = screen === '/chat' ? test.fixme : test;
-    known(screen, async ({ page }) => {
+    test(screen, async ({ page }) => {
       await show(page, screen);
       const walk = await keyboardWalk(page);
       expect(walk.length).toBeGreaterThan(0);
