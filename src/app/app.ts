@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
+// Deep imports: the '@ionic/angular' barrel would pull every Ionic component the app uses
+// anywhere into the first download.
 @Component({
   selector: 'app-root',
   template: '<ion-app><ion-router-outlet /></ion-app>',
