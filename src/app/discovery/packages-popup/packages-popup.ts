@@ -49,10 +49,9 @@ export function sliderOptions(reduceMotion: boolean): SwiperOptions {
   return reduceMotion ? { ...SLIDER_OPTIONS, speed: 0 } : SLIDER_OPTIONS;
 }
 
-// Registered here rather than at start-up, so Swiper stays in this lazy chunk.
-function registerSwiperOnce(): void {
-  if (!customElements.get('swiper-container')) register();
-}
+// Registered when this lazy chunk loads (the grid prefetches it), so that neither the first
+// download nor the tap that opens the offer pays for it.
+if (!customElements.get('swiper-container')) register();
 
 @Component({
   selector: 'app-packages',
@@ -77,7 +76,6 @@ export class PackagesPopup implements OnDestroy {
       // A modal dialog lies in the top layer, above the tab frame that the page's
       // containment would otherwise keep a fixed overlay inside.
       dialog.showModal();
-      registerSwiperOnce();
       const slider = this.slider().nativeElement;
       const reduceMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
       Object.assign(slider, sliderOptions(reduceMotion));

@@ -1,7 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../shell/auth.service';
 import { PackagesPopup } from '../packages-popup/packages-popup';
 import { PLACE_LINE } from '../profile-texts';
@@ -45,9 +47,17 @@ export class Tab2Page {
   /** Ionic keeps this page alive, only hidden, while another tab is shown. */
   private readonly visible = signal(false);
   protected readonly offerShown = computed(() => this.auth.popUp && this.visible());
+  /** Set in an idle time soon after the grid has shown; starts the overlay's prefetch. */
+  protected readonly settled = signal(false);
 
   ionViewWillEnter(): void {
     this.visible.set(true);
+  }
+
+  ionViewDidEnter(): void {
+    if (this.settled()) return;
+    // Half a second keeps it out of the grid's own loading, and is still well before a tap.
+    setTimeout(() => requestIdleCallback(() => this.settled.set(true), { timeout: 2000 }), 500);
   }
 
   ionViewDidLeave(): void {
