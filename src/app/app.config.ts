@@ -9,13 +9,19 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withComponentInputBinding,
+  withPreloading,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { provideAppUpdates } from './shell/app-update';
 import { routes } from './shell/app.routes';
+import { IdlePreloading } from './shell/idle-preloading';
 
 /**
  * What provideIonicAngular sets up, less its modal and popover controllers: the app has no
@@ -45,7 +51,7 @@ export const appConfig: ApplicationConfig = {
       mode: 'ios',
       animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
     }),
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes, withComponentInputBinding(), withPreloading(IdlePreloading)),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
       registrationStrategy: 'registerWhenStable:3000',

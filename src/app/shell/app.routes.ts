@@ -12,6 +12,7 @@ export const routes: Routes = [
   },
   {
     path: 'tabs',
+    data: { preload: true },
     loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
   },
   {

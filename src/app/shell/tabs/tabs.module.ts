@@ -16,6 +16,7 @@ import { TabsPage } from './tabs.page';
           },
           {
             path: 'tab2',
+            data: { preload: true },
             loadChildren: () =>
               import('../../discovery/tab2/tab2.module').then((m) => m.Tab2PageModule),
           },
