@@ -42,7 +42,7 @@ test('taps on the dimmed area, over a tile and over the tab bar, do nothing', as
   await open(page, '/tabs/tab2');
   const bar = (await page.locator('ion-tab-bar').boundingBox())!;
   await raiseOffer(page);
-  const card = (await offer(page).boundingBox())!;
+  const card = (await offer(page).locator('.card').boundingBox())!;
   expect(card.y).toBeGreaterThan(200);
 
   // Above the card lies tile 1, a link; the tab bar's first button would switch tabs.
@@ -64,10 +64,10 @@ test('the offer covers the whole display, tab bar included', async ({ page }) =>
     { x: bar.x + 30, y: bar.y + bar.height / 2 },
   );
   expect(hit).toBe('dialog');
-  const backdrop = await offer(page).evaluate(
-    (d) => getComputedStyle(d, '::backdrop').backgroundColor,
-  );
-  expect(backdrop).toBe('rgba(51, 63, 82, 0.647)');
+  expect(await offer(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  const dimmed = await offer(page).evaluate((d) => getComputedStyle(d).backgroundColor);
+  expect(dimmed).toBe('rgba(51, 63, 82, 0.647)');
+  await expect(page.locator('app-packages')).toBeVisible();
 });
 
 test('slides follow quick swipes, spring back from slow short drags, stop at 5', async ({

@@ -5,17 +5,17 @@ import { PackagesPopup, SLIDER_OPTIONS, sliderOptions } from './packages-popup';
 
 async function renderOffer(): Promise<{
   fixture: ComponentFixture<PackagesPopup>;
-  card: HTMLDialogElement;
+  dialog: HTMLDialogElement;
   auth: AuthService;
 }> {
   const auth = TestBed.inject(AuthService);
   auth.popUp = true;
   const fixture = TestBed.createComponent(PackagesPopup);
   await fixture.whenStable();
-  const card = (fixture.nativeElement as HTMLElement).querySelector('dialog')!;
-  await vi.waitFor(() => expect(card.open).toBe(true));
-  onTestFinished(() => card.close());
-  return { fixture, card, auth };
+  const dialog = (fixture.nativeElement as HTMLElement).querySelector('dialog')!;
+  await vi.waitFor(() => expect(dialog.open).toBe(true));
+  onTestFinished(() => dialog.close());
+  return { fixture, dialog, auth };
 }
 
 describe('membership offer', () => {
@@ -24,10 +24,10 @@ describe('membership offer', () => {
     { place: 'the marked price', pick: '.price.marked .best' },
     { place: 'a plain price', pick: '.price:not(.marked)' },
     { place: 'the buy button', pick: '.buy' },
-    { place: 'the card between its parts', pick: 'dialog' },
+    { place: 'the card between its parts', pick: '.card' },
   ])('a tap on $place clears the flag', async ({ pick }) => {
-    const { card, auth } = await renderOffer();
-    const target = card.matches(pick) ? card : card.querySelector<HTMLElement>(pick)!;
+    const { dialog, auth } = await renderOffer();
+    const target = dialog.querySelector<HTMLElement>(pick)!;
     const { left, top, width, height } = target.getBoundingClientRect();
     target.dispatchEvent(
       new MouseEvent('click', {
@@ -40,9 +40,9 @@ describe('membership offer', () => {
   });
 
   it('a tap on the dimmed area leaves it up', async () => {
-    const { card, auth } = await renderOffer();
-    // Clicks on a modal dialog's backdrop are aimed at the dialog itself.
-    card.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 5, clientY: 5 }));
+    const { dialog, auth } = await renderOffer();
+    // The dimmed layer is the dialog itself, around the card.
+    dialog.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 5, clientY: 5 }));
     expect(auth.popUp).toBe(true);
   });
 
@@ -52,24 +52,24 @@ describe('membership offer', () => {
     { key: 'Tab', closes: false },
     { key: 'a', closes: false },
   ])('key "$key" on the focused card closes it: $closes', async ({ key, closes }) => {
-    const { card, auth } = await renderOffer();
-    expect(document.activeElement).toBe(card);
-    card.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    const { dialog, auth } = await renderOffer();
+    expect(document.activeElement).toBe(dialog);
+    dialog.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     expect(auth.popUp).toBe(!closes);
   });
 
   it('Escape clears the flag instead of closing the dialog behind its back', async () => {
-    const { card, auth } = await renderOffer();
-    card.dispatchEvent(new Event('cancel', { cancelable: true }));
+    const { dialog, auth } = await renderOffer();
+    dialog.dispatchEvent(new Event('cancel', { cancelable: true }));
     expect(auth.popUp).toBe(false);
   });
 
   it('starts its slider on slide 1 with five announced slides', async () => {
-    const { card } = await renderOffer();
-    const slider = card.querySelector<SwiperContainer>('swiper-container')!;
+    const { dialog } = await renderOffer();
+    const slider = dialog.querySelector<SwiperContainer>('swiper-container')!;
     await vi.waitFor(() => expect(slider.swiper?.initialized).toBe(true));
     expect(slider.swiper.activeIndex).toBe(0);
-    const labels = [...card.querySelectorAll('swiper-slide')].map((s) =>
+    const labels = [...dialog.querySelectorAll('swiper-slide')].map((s) =>
       s.getAttribute('aria-label'),
     );
     expect(labels).toEqual(['1 / 5', '2 / 5', '3 / 5', '4 / 5', '5 / 5']);

@@ -67,6 +67,7 @@ export class PackagesPopup implements OnDestroy {
 
   private readonly document = inject(DOCUMENT);
   private readonly dialog = viewChild.required<ElementRef<HTMLDialogElement>>('dialog');
+  private readonly card = viewChild.required<ElementRef<HTMLElement>>('card');
   private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
   private readonly raisedBy = this.document.activeElement;
 
@@ -74,7 +75,7 @@ export class PackagesPopup implements OnDestroy {
     afterNextRender(() => {
       const dialog = this.dialog().nativeElement;
       // A modal dialog lies in the top layer, above the tab frame that the page's
-      // containment would otherwise keep a fixed overlay inside.
+      // containment would otherwise keep a fixed overlay inside, and makes the rest inert.
       dialog.showModal();
       const slider = this.slider().nativeElement;
       const reduceMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -90,8 +91,7 @@ export class PackagesPopup implements OnDestroy {
   }
 
   protected tap(event: MouseEvent): void {
-    const card = this.dialog().nativeElement;
-    if (event.target === card && !inside(card.getBoundingClientRect(), event)) return;
+    if (!this.card().nativeElement.contains(event.target as Node)) return;
     if (this.slider().nativeElement.swiper?.allowClick === false) return;
     this.auth.popUp = false;
   }
@@ -107,8 +107,4 @@ export class PackagesPopup implements OnDestroy {
     event.preventDefault();
     this.auth.popUp = false;
   }
-}
-
-function inside(rect: DOMRect, { clientX: x, clientY: y }: MouseEvent): boolean {
-  return x >= rect.left && x <= rect.right && y >= rect.top && y <= rect.bottom;
 }
