@@ -70,7 +70,7 @@ describe('ChatPage', () => {
     const after = [...fixture.nativeElement.querySelectorAll('.message')] as Element[];
     expect(after).toHaveLength(2 * BLOCK_SIZE + 1);
     expect(after.slice(0, BLOCK_SIZE)).toEqual(before);
-    const labels = after.map((el) => el.querySelector('.sender')!.textContent);
+    const labels = after.map((el) => el.querySelector('.visually-hidden')!.textContent);
     expect(labels).toEqual(after.map((_, i) => (i % 2 === 0 ? 'Lunet:' : 'Sen:')));
   });
 
