@@ -77,11 +77,17 @@ export class PackagesPopup implements OnDestroy {
       // A modal dialog lies in the top layer, above the tab frame that the page's
       // containment would otherwise keep a fixed overlay inside, and makes the rest inert.
       dialog.showModal();
-      const slider = this.slider().nativeElement;
-      const reduceMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
-      Object.assign(slider, sliderOptions(reduceMotion));
-      slider.initialize();
       dialog.focus();
+      // Swiper's start-up is the costly part of the tap: it runs in a task of its own, with the
+      // card hidden until then, so that no task holds the dimmed layer's frame for long.
+      setTimeout(() => {
+        if (!dialog.isConnected) return;
+        const slider = this.slider().nativeElement;
+        const reduceMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
+        Object.assign(slider, sliderOptions(reduceMotion));
+        slider.initialize();
+        this.card().nativeElement.classList.add('ready');
+      });
     });
   }
 
