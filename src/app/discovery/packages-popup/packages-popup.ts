@@ -78,16 +78,18 @@ export class PackagesPopup implements OnDestroy {
       // containment would otherwise keep a fixed overlay inside, and makes the rest inert.
       dialog.showModal();
       dialog.focus();
-      // Swiper's start-up is the costly part of the tap: it runs in a task of its own, with the
-      // card hidden until then, so that no task holds the dimmed layer's frame for long.
-      setTimeout(() => {
-        if (!dialog.isConnected) return;
-        const slider = this.slider().nativeElement;
-        const reduceMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
-        Object.assign(slider, sliderOptions(reduceMotion));
-        slider.initialize();
-        this.card().nativeElement.classList.add('ready');
-      });
+      // Swiper's start-up is the costly part of the tap: it runs in a task of its own once the
+      // dimmed layer's frame has drawn, with the card hidden until then.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (!dialog.isConnected) return;
+          const slider = this.slider().nativeElement;
+          const reduceMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
+          Object.assign(slider, sliderOptions(reduceMotion));
+          slider.initialize();
+          this.card().nativeElement.classList.add('ready');
+        }),
+      );
     });
   }
 
