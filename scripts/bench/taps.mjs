@@ -112,7 +112,8 @@ export const TAPS = [
     name: 'tap tile 3 -> offer overlay',
     path: '/tabs/tab2',
     target: '::-p-aria(Date’e çıkar, 3. profil, İstanbul / Esenler)',
-    shown: { selector: 'app-packages dialog[open]' },
+    // The card shows once its slider has started, a frame after the dimmed layer.
+    shown: { selector: 'app-packages .card.ready' },
   },
   sendAt(10),
   sendAt(10_000),
