@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
+import { SignInAlternatives } from '../sign-in/sign-in-alternatives';
 import { SignInCheck } from '../sign-in/sign-in-check';
 
 export const REFUSAL_TEXT = 'E-posta adresi veya şifre hatalı.';
@@ -13,7 +12,7 @@ export const REFUSAL_SHOWN_MS = 4000;
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent, IonSpinner, RouterLink, IonRouterLinkWithHref],
+  imports: [IonContent, IonSpinner, SignInAlternatives],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { SignInAlternatives } from '../sign-in/sign-in-alternatives';
 
 interface SignupField {
   readonly placeholder: string;
@@ -28,7 +29,7 @@ const FIELDS: readonly SignupField[] = [
   selector: 'app-signup',
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
-  imports: [IonContent],
+  imports: [IonContent, SignInAlternatives],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupPage {
