@@ -35,7 +35,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.test.ts'],
+    ignores: ['src/**/*.test.ts', 'src/app/testing/**'],
     rules: {
       // The barrel puts every Ionic component used anywhere into the first download.
       '@typescript-eslint/no-restricted-imports': [

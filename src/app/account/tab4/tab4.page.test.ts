@@ -1,11 +1,5 @@
-import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { renderPhonePage } from '../../testing/phone-page';
 import { Tab4Page } from './tab4.page';
-
-@Component({ template: '' })
-class Elsewhere {}
 
 type Point = (rect: DOMRect) => { x: number; y: number };
 const centre: Point = (r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
@@ -76,23 +70,7 @@ const taps: {
 
 describe('own profile tap map', () => {
   it.each(taps)('$name → $opens', async ({ target, at, opens }) => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'ios' }),
-        provideRouter([
-          { path: 'tabs/tab4', component: Tab4Page },
-          { path: '**', component: Elsewhere },
-        ]),
-      ],
-    });
-    const router = TestBed.inject(Router);
-    await router.navigateByUrl('/tabs/tab4');
-    const fixture = TestBed.createComponent(Tab4Page);
-    const page: HTMLElement = fixture.nativeElement;
-    page.classList.add('ion-page');
-    Object.assign(page.style, { position: 'fixed', inset: '0', width: '390px', height: '844px' });
-    document.body.append(page);
-    await fixture.whenStable();
+    const { fixture, page, router } = await renderPhonePage(Tab4Page, '/tabs/tab4');
     await vi.waitFor(() => expect(target(page).getBoundingClientRect().height).toBeGreaterThan(0));
 
     const { x, y } = at(target(page).getBoundingClientRect());
@@ -100,6 +78,5 @@ describe('own profile tap map', () => {
     await fixture.whenStable();
 
     expect(router.url).toBe(opens ?? '/tabs/tab4');
-    page.remove();
   });
 });

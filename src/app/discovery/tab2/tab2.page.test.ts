@@ -1,12 +1,8 @@
-import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { Router } from '@angular/router';
 import { AuthService } from '../../shell/auth.service';
+import { renderPhonePage } from '../../testing/phone-page';
 import { Tab2Page } from './tab2.page';
-
-@Component({ template: '' })
-class Elsewhere {}
 
 async function renderGrid(): Promise<{
   fixture: ComponentFixture<Tab2Page>;
@@ -14,27 +10,8 @@ async function renderGrid(): Promise<{
   router: Router;
   auth: AuthService;
 }> {
-  TestBed.configureTestingModule({
-    imports: [Tab2Page],
-    providers: [
-      provideIonicAngular({ mode: 'ios' }),
-      provideRouter([
-        { path: 'tabs/tab2', component: Tab2Page },
-        { path: '**', component: Elsewhere },
-      ]),
-    ],
-  });
-  await TestBed.compileComponents();
-  const router = TestBed.inject(Router);
-  await router.navigateByUrl('/tabs/tab2');
-  const fixture = TestBed.createComponent(Tab2Page);
-  const page: HTMLElement = fixture.nativeElement;
-  page.classList.add('ion-page');
-  Object.assign(page.style, { position: 'fixed', inset: '0', width: '390px', height: '844px' });
-  document.body.append(page);
-  onTestFinished(() => page.remove());
-  await fixture.whenStable();
-  return { fixture, page, router, auth: TestBed.inject(AuthService) };
+  const rendered = await renderPhonePage(Tab2Page, '/tabs/tab2');
+  return { ...rendered, auth: TestBed.inject(AuthService) };
 }
 
 const photo = (page: HTMLElement, tile: number) =>
