@@ -20,7 +20,7 @@ test.describe('with the service worker', () => {
       expect.arrayContaining([
         '/index.html',
         '/assets/fonts/montserrat-latin-wght-normal.woff2',
-        '/assets/fonts/montserrat-latin-ext-wght-normal.woff2',
+        '/assets/fonts/montserrat-turkish-wght-normal.woff2',
         '/assets/images/placeholder.jpeg',
       ]),
     );

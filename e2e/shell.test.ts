@@ -103,3 +103,24 @@ test('every picture, icon and font file is served', async ({ request }) => {
     expect(response.status(), path).toBe(200);
   }
 });
+
+test('the Turkish letters draw in Montserrat at every weight', async ({ page }) => {
+  await open(page, '/login');
+  const letters = await page.evaluate(async () => {
+    const context = document.createElement('canvas').getContext('2d')!;
+    const width = (font: string, text: string) => {
+      context.font = font;
+      return context.measureText(text).width;
+    };
+    await Promise.all(['300', '700'].map((w) => document.fonts.load(`${w} 40px Montserrat`, 'Şğ')));
+    // A letter missing from the face draws in the browser's default font, as an unknown
+    // family does; a face cut without its weight axis draws every weight alike.
+    return {
+      missing: [...'ĞğİŞş'].filter(
+        (letter) => width('700 40px Montserrat', letter) === width('700 40px NoSuchFont', letter),
+      ),
+      weighted: width('700 40px Montserrat', 'ĞğŞş') > width('300 40px Montserrat', 'ĞğŞş'),
+    };
+  });
+  expect(letters).toEqual({ missing: [], weighted: true });
+});

@@ -1,8 +1,9 @@
 // Font files come from npm packages (SIL OFL 1.1) instead of being committed, so the
 // licence and the exact version travel with package-lock.json.
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
+import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -12,17 +13,27 @@ const packageDir = (name) => dirname(require.resolve(`${name}/package.json`));
 const staticFaces = packageDir('@expo-google-fonts/montserrat');
 const variableFaces = join(packageDir('@fontsource-variable/montserrat'), 'files');
 
+/**
+ * The Turkish letters that the Latin face lacks (Ğ ğ İ Ş ş). Keep in step with the
+ * unicode-range of the Turkish face in src/app/shell/theme/fonts.scss.
+ */
+const TURKISH_EXTRA = '\u011E\u011F\u0130\u015E\u015F';
+
 const copies = [
   [join(staticFaces, '400Regular/Montserrat_400Regular.ttf'), 'Montserrat-Regular.ttf'],
   [join(staticFaces, '700Bold/Montserrat_700Bold.ttf'), 'Montserrat-Bold.ttf'],
   [join(staticFaces, '800ExtraBold/Montserrat_800ExtraBold.ttf'), 'Montserrat-ExtraBold.ttf'],
   [join(staticFaces, 'LICENSE_FONT'), 'OFL.txt'],
   [join(variableFaces, 'montserrat-latin-wght-normal.woff2'), 'montserrat-latin-wght-normal.woff2'],
-  [
-    join(variableFaces, 'montserrat-latin-ext-wght-normal.woff2'),
-    'montserrat-latin-ext-wght-normal.woff2',
-  ],
 ];
 
 mkdirSync(target, { recursive: true });
 for (const [from, to] of copies) copyFileSync(from, join(target, to));
+
+// The whole Latin Extended face is 71 kB for five letters the first screen needs; its
+// weight axis is kept, so every weight still draws from real outlines.
+const latinExtended = readFileSync(join(variableFaces, 'montserrat-latin-ext-wght-normal.woff2'));
+writeFileSync(
+  join(target, 'montserrat-turkish-wght-normal.woff2'),
+  await subsetFont(latinExtended, TURKISH_EXTRA, { targetFormat: 'woff2' }),
+);
