@@ -47,6 +47,14 @@ module.exports = defineConfig([
               message: 'Import each piece from its own entry, e.g. @ionic/angular/ion-content.',
               allowTypeImports: true,
             },
+            {
+              name: '@ionic/angular/ion-tabs',
+              message: 'Use IonTabs from src/app/shell/tabs/ion-tabs.',
+            },
+            {
+              name: '@ionic/angular/ion-icon',
+              message: 'Use IonIcon from src/app/shell/icon, built on Ionic’s own runtime.',
+            },
           ],
         },
       ],

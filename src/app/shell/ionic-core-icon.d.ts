@@ -1,0 +1,4 @@
+// Ionic ships this entry without typings; it defines `ion-icon` on Ionic's component runtime.
+declare module '@ionic/core/components/ion-icon.js' {
+  export function defineCustomElement(): void;
+}
