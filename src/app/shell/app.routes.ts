@@ -1,10 +1,13 @@
 import { Routes } from '@angular/router';
+import { LoginPageModule } from '../account/login/login.module';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
     path: 'login',
-    loadChildren: () => import('../account/login/login.module').then((m) => m.LoginPageModule),
+    // The start screen, and where every unknown path lands: it comes with the first download
+    // rather than one more round trip after it.
+    loadChildren: () => LoginPageModule,
   },
   {
     path: 'signup',

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { Tab2PageModule } from '../../discovery/tab2/tab2.module';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
@@ -16,9 +17,8 @@ import { TabsPage } from './tabs.page';
           },
           {
             path: 'tab2',
-            data: { preload: true },
-            loadChildren: () =>
-              import('../../discovery/tab2/tab2.module').then((m) => m.Tab2PageModule),
+            // The tab that sign-in opens comes with the frame, not one round trip after it.
+            loadChildren: () => Tab2PageModule,
           },
           {
             path: 'tab3',
