@@ -11,17 +11,25 @@ const METRICS = [
   ['CLS', 'cumulative-layout-shift', '', 3],
 ];
 
-/**
- * Lighthouse's mobile defaults: a mid-range phone's screen, a slow 4G link and a 4x slower
- * CPU, simulated from one unthrottled load so that the runs vary little.
- */
+/** Lighthouse's mobile defaults: a mid-range phone's screen, a slow 4G link, a 4x slower CPU. */
 const FLAGS = {
   output: 'json',
   logLevel: 'error',
   onlyCategories: ['performance'],
   formFactor: 'mobile',
-  throttlingMethod: 'simulate',
 };
+
+/**
+ * Each path is measured twice. "simulated" is Lighthouse's default: it models the slow phone
+ * from one unthrottled load, so runs vary little, but its model finds no script evaluation
+ * for ES modules (GoogleChrome/lighthouse#14739, #17163). It therefore places the app's whole
+ * start-up, which runs before anything is drawn, after the first paint and counts it as
+ * blocking. "measured" really slows the CPU 4x and the link to slow 4G in the browser.
+ */
+const METHODS = [
+  ['simulated', { throttlingMethod: 'simulate' }],
+  ['measured', { throttlingMethod: 'devtools' }],
+];
 
 export async function printLighthouse(origin, paths, runs) {
   const chrome = await chromeLauncher.launch({
@@ -29,11 +37,14 @@ export async function printLighthouse(origin, paths, runs) {
     chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS],
   });
   try {
-    for (const path of paths) {
-      try {
-        await printPath(chrome.port, origin, path, runs);
-      } catch (error) {
-        printMissing(`"${path}" lighthouse`, error.message);
+    for (const [method, settings] of METHODS) {
+      for (const path of paths) {
+        const name = `"${path}" lighthouse ${method}`;
+        try {
+          await printPath(chrome.port, origin, path, runs, name, settings);
+        } catch (error) {
+          printMissing(name, error.message);
+        }
       }
     }
   } finally {
@@ -41,31 +52,26 @@ export async function printLighthouse(origin, paths, runs) {
   }
 }
 
-async function printPath(port, origin, path, runs) {
+async function printPath(port, origin, path, runs, name, settings) {
   const results = [];
   for (let run = 0; run < runs; run++) {
-    const { lhr } = await lighthouse(origin + path, { ...FLAGS, port });
+    const { lhr } = await lighthouse(origin + path, { ...FLAGS, ...settings, port });
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
     results.push(lhr);
   }
-  for (const [name, audit, unit, digits] of METRICS) {
+  for (const [metric, audit, unit, digits] of METRICS) {
     const values = results.map((lhr) => lhr.audits[audit]?.numericValue);
     if (values.some((v) => typeof v !== 'number')) {
-      printMissing(`"${path}" ${name}`, results[0].audits[audit]?.errorMessage ?? 'no value');
+      printMissing(`${name} ${metric}`, results[0].audits[audit]?.errorMessage ?? 'no value');
     } else {
-      printSpread(`"${path}" ${name}`, values, unit, digits);
+      printSpread(`${name} ${metric}`, values, unit, digits);
     }
   }
   printSpread(
-    `"${path}" performance score`,
+    `${name} performance score`,
     results.map((lhr) => Math.round(lhr.categories.performance.score * 100)),
     '/ 100',
   );
   const { throttling, throttlingMethod } = results[0].configSettings;
-  print(
-    `"${path}" lighthouse CPU slowdown`,
-    throttling.cpuSlowdownMultiplier,
-    'x',
-    throttlingMethod,
-  );
+  print(`${name} CPU slowdown`, throttling.cpuSlowdownMultiplier, 'x', throttlingMethod);
 }
