@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SignInAlternatives } from '../sign-in/sign-in-alternatives';
 import { SignInCheck } from '../sign-in/sign-in-check';
@@ -12,7 +11,7 @@ export const REFUSAL_SHOWN_MS = 4000;
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent, IonSpinner, SignInAlternatives],
+  imports: [IonContent, SignInAlternatives],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
