@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { Tab2PageModule } from '../../discovery/tab2/tab2.module';
 import { TabsPage } from './tabs.page';
 
 @NgModule({
@@ -17,8 +16,11 @@ import { TabsPage } from './tabs.page';
           },
           {
             path: 'tab2',
-            // The tab that sign-in opens comes with the frame, not one round trip after it.
-            loadChildren: () => Tab2PageModule,
+            // Its own chunk, fetched once the app is idle: a lazy route's code, even when it is
+            // already there, arrives in a task of its own, which splits the tap into two shorter ones.
+            data: { preload: true },
+            loadChildren: () =>
+              import('../../discovery/tab2/tab2.module').then((m) => m.Tab2PageModule),
           },
           {
             path: 'tab3',
