@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
 import { AuthService } from '../../shell/auth.service';
 import { PackagesPopup, SLIDER_OPTIONS, sliderOptions } from './packages-popup';
 

@@ -9,7 +9,8 @@ import {
   OnDestroy,
   viewChild,
 } from '@angular/core';
-import { register, type SwiperContainer } from 'swiper/element/bundle';
+import { register, type SwiperContainer } from 'swiper/element';
+import { A11y, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { AuthService } from '../../shell/auth.service';
 
@@ -49,6 +50,18 @@ export function sliderOptions(reduceMotion: boolean): SwiperOptions {
   return reduceMotion ? { ...SLIDER_OPTIONS, speed: 0 } : SLIDER_OPTIONS;
 }
 
+/**
+ * Swiper's core element takes only the modules it is given, and their styles: the bundle would
+ * bring every module and its styles, and set each of them up when the slider starts. The
+ * bullets are styled through their parts in the component's styles; the live region has none.
+ */
+const SLIDER_SETUP = {
+  modules: [Pagination, A11y],
+  injectStyles: [
+    '.swiper-notification{position:absolute;left:0;top:0;pointer-events:none;opacity:0;z-index:-1000}',
+  ],
+} satisfies SwiperOptions & { injectStyles: string[] };
+
 // Registered when this lazy chunk loads (the grid prefetches it), so that neither the first
 // download nor the tap that opens the offer pays for it.
 if (!customElements.get('swiper-container')) register();
@@ -85,7 +98,7 @@ export class PackagesPopup implements OnDestroy {
           if (!dialog.isConnected) return;
           const slider = this.slider().nativeElement;
           const reduceMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
-          Object.assign(slider, sliderOptions(reduceMotion));
+          Object.assign(slider, SLIDER_SETUP, sliderOptions(reduceMotion));
           slider.initialize();
           this.card().nativeElement.classList.add('ready');
         }),
