@@ -42,7 +42,7 @@ function frameIsStill(overlay) {
   }
   const icons = [...document.querySelectorAll('ion-icon')].filter(shown);
   if (icons.some((icon) => !icon.shadowRoot?.querySelector('svg'))) return 'icons';
-  if ([...document.querySelectorAll('ion-spinner')].some(shown)) return 'spinner';
+  if (document.querySelector('[aria-busy="true"]')) return 'spinner';
   if (overlay) {
     if (!document.querySelector('app-packages dialog[open]')) return 'overlay';
     const slider = document.querySelector('app-packages swiper-container')?.swiper;
