@@ -49,6 +49,17 @@ function linear(id, stops, [x1, y1, x2, y2] = [0, 0, 0, 1]) {
   return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stopTags}</linearGradient>`;
 }
 
+/** An ionicons glyph filled with a top-to-bottom gradient, in the 512 box it is drawn in. */
+const gradientGlyph = (name, size, id, top, bottom) =>
+  svg(
+    '0 0 512 512',
+    size,
+    `<defs>${linear(id, [
+      [0, top],
+      [1, bottom],
+    ])}</defs>${pathsOf(name, `fill="url(#${id})"`)}`,
+  );
+
 /** An ionicons glyph placed with its centre at (cx, cy) and `width` wide, in any box. */
 function placed(name, cx, cy, width, attributes) {
   const bounds = { heart: 416, 'logo-google': 437, 'logo-instagram': 448, 'logo-twitter': 480 };
@@ -177,32 +188,11 @@ const vectorIcons = {
         .join('') +
       `<circle cx="12" cy="13.6" r="1.5" fill="#fff" fill-opacity=".85"/>`,
   ),
-  'flash.svg': svg(
-    '0 0 512 512',
-    50,
-    `<defs>${linear('flash-fill', [
-      [0, '#FFC94A'],
-      [1, '#F59300'],
-    ])}</defs>${pathsOf('flash', 'fill="url(#flash-fill)"')}`,
-  ),
-  'star.svg': svg(
-    '0 0 512 512',
-    40,
-    `<defs>${linear('star-fill', [
-      [0, '#FFD84D'],
-      [1, '#FFB300'],
-    ])}</defs>${pathsOf('star', 'fill="url(#star-fill)"')}`,
-  ),
+  'flash.svg': gradientGlyph('flash', 50, 'flash-fill', '#FFC94A', '#F59300'),
+  'star.svg': gradientGlyph('star', 40, 'star-fill', '#FFD84D', '#FFB300'),
   'like.svg': svg('0 0 512 512', 40, pathsOf('heart', 'fill="#fff"')),
   'heart.svg': svg('0 0 512 512', 25, pathsOf('heart', 'fill="#fff"')),
-  'heart-red.svg': svg(
-    '0 0 512 512',
-    50,
-    `<defs>${linear('heart-red-fill', [
-      [0, '#FF5470'],
-      [1, '#E2183C'],
-    ])}</defs>${pathsOf('heart', 'fill="url(#heart-red-fill)"')}`,
-  ),
+  'heart-red.svg': gradientGlyph('heart', 50, 'heart-red-fill', '#FF5470', '#E2183C'),
 
   'settingsIcon.svg': svg(
     '0 0 512 512',
