@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
-import { SignInCheck } from '../sign-in/sign-in-check';
-import { LoginPage, REFUSAL_SHOWN_MS, REFUSAL_TEXT } from './login.page';
+import { SignInCheck, SignInVerdict } from '../sign-in/sign-in-check';
+import { LoginPage, REFUSAL_SHOWN_MS, REFUSAL_TEXT, UNAVAILABLE_TEXT } from './login.page';
 
 /** The sign-in screen over a check whose answers the test hands out one by one. */
 async function renderLogin() {
-  const answers: ((accepted: boolean) => void)[] = [];
-  const accepts = vi.fn<SignInCheck['accepts']>(
+  const answers: ((verdict: SignInVerdict) => void)[] = [];
+  const verdict = vi.fn<SignInCheck['verdict']>(
     () => new Promise((resolve) => answers.push(resolve)),
   );
   const navigateForward = vi.fn(() => Promise.resolve(true));
@@ -16,7 +16,7 @@ async function renderLogin() {
     providers: [
       provideRouter([]),
       provideIonicAngular({ mode: 'ios' }),
-      { provide: SignInCheck, useValue: { accepts } },
+      { provide: SignInCheck, useValue: { verdict } },
       { provide: NavController, useValue: { navigateForward } },
     ],
   });
@@ -28,8 +28,8 @@ async function renderLogin() {
   const button = root.querySelector<HTMLButtonElement>('button[type="submit"]')!;
   const message = root.querySelector<HTMLElement>('[role="alert"]')!;
   // A frame, not a timer, so that the refusal's own timer is not advanced by the wait.
-  const answer = async (accepted: boolean) => {
-    answers.shift()!(accepted);
+  const answer = async (given: SignInVerdict) => {
+    answers.shift()!(given);
     await new Promise((frame) => requestAnimationFrame(frame));
     await fixture.whenStable();
     expect(button.getAttribute('aria-busy')).toBe('false');
@@ -38,7 +38,7 @@ async function renderLogin() {
     button.click();
     await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBe('true'));
   };
-  return { fixture, email, password, button, message, accepts, navigateForward, answer, tap };
+  return { fixture, email, password, button, message, verdict, navigateForward, answer, tap };
 }
 
 describe('LoginPage', () => {
@@ -52,7 +52,7 @@ describe('LoginPage', () => {
 
     await page.tap();
 
-    expect(page.accepts).toHaveBeenCalledExactlyOnceWith(email, password);
+    expect(page.verdict).toHaveBeenCalledExactlyOnceWith(email, password);
   });
 
   it('starts nothing more while a check runs, then navigates once', async () => {
@@ -62,36 +62,42 @@ describe('LoginPage', () => {
     await page.tap();
     expect(page.button.getAttribute('aria-busy')).toBe('true');
     expect(page.button.disabled).toBe(false);
-    await page.answer(true);
+    await page.answer('accepted');
     await page.tap();
 
-    expect(page.accepts).toHaveBeenCalledTimes(2);
+    expect(page.verdict).toHaveBeenCalledTimes(2);
     expect(page.navigateForward).toHaveBeenCalledExactlyOnceWith('/tabs/tab2');
   });
 
-  it('on a refusal keeps the fields and says so until the next check starts', async () => {
-    const page = await renderLogin();
-    page.email.value = 'demo@example.com';
-    page.password.value = 'wrong';
+  it.each([
+    { verdict: 'refused' as const, says: REFUSAL_TEXT },
+    { verdict: 'unavailable' as const, says: UNAVAILABLE_TEXT },
+  ])(
+    'when $verdict, keeps the fields and says "$says" until the next check starts',
+    async ({ verdict, says }) => {
+      const page = await renderLogin();
+      page.email.value = 'demo@example.com';
+      page.password.value = 'wrong';
 
-    await page.tap();
-    await page.answer(false);
+      await page.tap();
+      await page.answer(verdict);
 
-    expect(page.message.textContent?.trim()).toBe(REFUSAL_TEXT);
-    expect([page.email.value, page.password.value]).toEqual(['demo@example.com', 'wrong']);
-    expect(page.navigateForward).not.toHaveBeenCalled();
+      expect(page.message.textContent?.trim()).toBe(says);
+      expect([page.email.value, page.password.value]).toEqual(['demo@example.com', 'wrong']);
+      expect(page.navigateForward).not.toHaveBeenCalled();
 
-    await page.tap();
-    expect(page.accepts).toHaveBeenCalledTimes(2);
-    expect(page.message.textContent?.trim()).toBe('');
-  });
+      await page.tap();
+      expect(page.verdict).toHaveBeenCalledTimes(2);
+      expect(page.message.textContent?.trim()).toBe('');
+    },
+  );
 
   it('takes the refusal message away after a while', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const page = await renderLogin();
       await page.tap();
-      await page.answer(false);
+      await page.answer('refused');
 
       vi.advanceTimersByTime(REFUSAL_SHOWN_MS - 1);
       await page.fixture.whenStable();

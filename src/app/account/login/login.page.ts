@@ -2,9 +2,14 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SignInAlternatives } from '../sign-in/sign-in-alternatives';
-import { SignInCheck } from '../sign-in/sign-in-check';
+import { SignInCheck, SignInVerdict } from '../sign-in/sign-in-check';
 
 export const REFUSAL_TEXT = 'E-posta adresi veya şifre hatalı.';
+export const UNAVAILABLE_TEXT = 'Giriş şu anda yapılamıyor.';
+const MESSAGES: Readonly<Record<Exclude<SignInVerdict, 'accepted'>, string>> = {
+  refused: REFUSAL_TEXT,
+  unavailable: UNAVAILABLE_TEXT,
+};
 export const REFUSAL_SHOWN_MS = 4000;
 
 @Component({
@@ -31,21 +36,22 @@ export class LoginPage {
     // Stays set through the navigation too, so a tap during the page transition starts nothing.
     if (this.checking()) return;
     this.checking.set(true);
-    this.#showRefusal(false);
+    this.#showRefusal('');
     try {
-      if (await this.#check.accepts(email, password)) {
+      const verdict = await this.#check.verdict(email, password);
+      if (verdict === 'accepted') {
         await this.navCtrl.navigateForward('/tabs/tab2');
       } else {
-        this.#showRefusal(true);
+        this.#showRefusal(MESSAGES[verdict]);
       }
     } finally {
       this.checking.set(false);
     }
   }
 
-  #showRefusal(shown: boolean): void {
+  #showRefusal(message: string): void {
     clearTimeout(this.#refusalTimer);
-    this.refusal.set(shown ? REFUSAL_TEXT : '');
-    if (shown) this.#refusalTimer = setTimeout(() => this.refusal.set(''), REFUSAL_SHOWN_MS);
+    this.refusal.set(message);
+    if (message) this.#refusalTimer = setTimeout(() => this.refusal.set(''), REFUSAL_SHOWN_MS);
   }
 }

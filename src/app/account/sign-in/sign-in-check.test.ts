@@ -74,28 +74,36 @@ describe('sign-in check', () => {
   ])('$what: accepted $accepted', async ({ email, password, accepted }) => {
     const check = checkWith([...environment.signInAccounts, IRMAK]);
 
-    await expect(check.accepts(email, password)).resolves.toBe(accepted);
+    await expect(check.verdict(email, password)).resolves.toBe(accepted ? 'accepted' : 'refused');
   });
 
   it('spends the same derivation on an unknown address as on a known one', async () => {
     const check = checkWith(environment.signInAccounts);
     const derive = vi.spyOn(crypto.subtle, 'deriveBits');
 
-    await check.accepts('demo@example.com', 'wrong');
-    await check.accepts('nobody@example.com', 'wrong');
+    await check.verdict('demo@example.com', 'wrong');
+    await check.verdict('nobody@example.com', 'wrong');
 
     expect(derive).toHaveBeenCalledTimes(2);
     expect(derive.mock.calls[1]).toEqual(derive.mock.calls[0]);
     derive.mockRestore();
   });
 
-  it.each([
-    { what: 'no accounts at all', accounts: [] },
-    { what: 'zero iterations', accounts: [{ ...IRMAK, iterations: 0 }] },
-    { what: 'a salt that is not base64', accounts: [{ ...IRMAK, salt: '%%%' }] },
-  ])('refuses without an error given $what', async ({ accounts }) => {
-    const check = checkWith(accounts);
+  it('refuses every address when it knows no account', async () => {
+    const check = checkWith([]);
 
-    await expect(check.accepts(IRMAK.email, 'Gizli şifre 1')).resolves.toBe(false);
+    await expect(check.verdict(IRMAK.email, 'Gizli şifre 1')).resolves.toBe('refused');
+  });
+
+  it.each([
+    { what: 'zero iterations', account: { ...IRMAK, iterations: 0 } },
+    { what: 'a salt that is not base64', account: { ...IRMAK, salt: '%%%' } },
+  ])('given $what, is unavailable and logs why, not a refusal', async ({ account }) => {
+    const check = checkWith([account]);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await expect(check.verdict(IRMAK.email, 'Gizli şifre 1')).resolves.toBe('unavailable');
+    expect(logged).toHaveBeenCalledOnce();
+    logged.mockRestore();
   });
 });

@@ -17,24 +17,28 @@ export const SIGN_IN_ACCOUNTS = new InjectionToken<readonly SignInAccount[]>('SI
   factory: () => environment.signInAccounts,
 });
 
+/** What the check says of an address and password: only `refused` means they were wrong. */
+export type SignInVerdict = 'accepted' | 'refused' | 'unavailable';
+
 /** Longer input is refused before any hashing, so a pasted novel costs nothing. */
 export const MAX_PASSWORD_LENGTH = 1024;
 
 /**
  * Answers whether an e-mail address and password, as typed, belong to a known account.
  * An unknown address costs the same derivation as a known one, so the time taken does not
- * tell which addresses exist. The promise never rejects: anything unexpected is a refusal.
+ * tell which addresses exist. The promise never rejects: a check that could not run is
+ * `unavailable`, never a refusal, so a broken setup is not mistaken for a wrong password.
  */
 @Injectable({ providedIn: 'root' })
 export class SignInCheck {
   readonly #accounts = inject(SIGN_IN_ACCOUNTS);
 
-  async accepts(email: string, password: string): Promise<boolean> {
-    if (password.length === 0 || password.length > MAX_PASSWORD_LENGTH) return false;
+  async verdict(email: string, password: string): Promise<SignInVerdict> {
+    if (password.length === 0 || password.length > MAX_PASSWORD_LENGTH) return 'refused';
     const address = email.trim().toLowerCase();
     const account = this.#accounts.find((known) => known.email === address);
     const against = account ?? this.#accounts[0];
-    if (!against) return false;
+    if (!against) return 'refused';
     try {
       const expected = fromBase64(against.hash);
       const derived = await derive(
@@ -43,9 +47,10 @@ export class SignInCheck {
         against.iterations,
         expected,
       );
-      return sameBytes(derived, expected) && account !== undefined;
-    } catch {
-      return false;
+      return sameBytes(derived, expected) && account !== undefined ? 'accepted' : 'refused';
+    } catch (cause) {
+      console.error('The sign-in check could not run', cause);
+      return 'unavailable';
     }
   }
 }
