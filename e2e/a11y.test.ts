@@ -5,9 +5,11 @@ import {
   blurFocused,
   clearlyChangedPixels,
   focusedControl,
+  nameStartsWithShown,
+  namedControls,
   traceEntry,
 } from './support/a11y';
-import { tile } from './support/discovery';
+import { sliderAtRest, tile } from './support/discovery';
 
 const SCREENS = [
   '/login',
@@ -42,9 +44,45 @@ test.describe('axe finds nothing beyond the design’s own colours', () => {
   for (const screen of [...SCREENS, 'overlay']) {
     test(screen, async ({ page }) => {
       await show(page, screen);
-      const { findings, unseenPairs } = await audit(page, screen);
+      const { findings, unseenPairs, version, ran } = await audit(page, screen);
+      // Label in name and target size are the rules an older axe, or the default set, skips.
+      expect(version).toMatch(/^4\.(1[4-9]|[2-9]\d)\.|^[5-9]\./);
+      expect(ran).toEqual(expect.arrayContaining(['label-content-name-mismatch', 'target-size']));
+      expect(ran).not.toContain('meta-viewport');
       expect(findings).toEqual([]);
       expect(unseenPairs, 'listed pairs that pass now: update the list and the docs').toEqual([]);
+    });
+  }
+});
+
+test('the label-in-name check sees a name that does not start with the shown words', () => {
+  const cases = [
+    {
+      name: 'İstanbul / Esenler, Date’e çıkar, 3. profil',
+      shown: 'İstanbul / Esenler Date’e çıkar',
+      ok: true,
+    },
+    {
+      name: 'Date’e çıkar, 3. profil, İstanbul / Esenler',
+      shown: 'İstanbul / Esenler Date’e çıkar',
+      ok: false,
+    },
+    { name: 'E-posta', shown: 'Email', ok: false },
+    { name: 'Emailler', shown: 'Email', ok: false },
+    { name: 'Geri', shown: '', ok: true },
+    { name: 'GİRİŞ YAP', shown: 'Giriş Yap', ok: true },
+  ];
+  expect(cases.map(nameStartsWithShown)).toEqual(cases.map((c) => c.ok));
+});
+
+test.describe('every control is named first with the words it shows', () => {
+  for (const screen of [...SCREENS, 'overlay']) {
+    test(screen, async ({ page }) => {
+      await show(page, screen);
+      if (screen === 'overlay') await sliderAtRest(page);
+      const controls = await namedControls(page);
+      expect(controls.length).toBeGreaterThan(0);
+      expect(controls.filter((c) => !nameStartsWithShown(c))).toEqual([]);
     });
   }
 });
