@@ -10,6 +10,7 @@ import {
   traceEntry,
 } from './support/a11y';
 import { sliderAtRest, tile } from './support/discovery';
+import { signInForm, slowDerivations } from './support/sign-in';
 
 const SCREENS = [
   '/login',
@@ -187,4 +188,60 @@ test('with reduced motion the tab3 face is still lifted after a trip away', asyn
     .locator('ion-tab-button[tab="tab3"]')
     .evaluate((b) => getComputedStyle(b.shadowRoot!.querySelector('[part="native"]')!).marginTop);
   expect(lift).toBe('-2px');
+});
+
+test.describe('a sign-in refusal', () => {
+  for (const edit of ['email', 'password'] as const) {
+    test(`stays, tied to both fields, until the ${edit} is edited`, async ({ page }) => {
+      await page.clock.install();
+      await open(page, '/login');
+      const form = signInForm(page);
+      await form.email.fill('demo@example.com');
+      await form.password.fill('yanlış');
+      const below = page.getByRole('link', { name: 'Hesap Oluştur' });
+      const before = await below.boundingBox();
+
+      await form.button.focus();
+      await page.keyboard.press('Enter');
+      await expect(form.message).toHaveText('E-posta adresi veya şifre hatalı.');
+      await page.clock.fastForward(60_000);
+
+      await expect(form.message).toHaveText('E-posta adresi veya şifre hatalı.');
+      for (const field of [form.email, form.password]) {
+        await expect(field).toHaveAttribute('aria-invalid', 'true');
+        await expect(field).toHaveAccessibleDescription('E-posta adresi veya şifre hatalı.');
+      }
+      await expect(form.button).toBeFocused();
+      expect(await below.boundingBox()).toEqual(before);
+
+      await form[edit].press('End');
+      await form[edit].press('x');
+      await expect(form.message).toHaveText('');
+      for (const field of [form.email, form.password]) {
+        await expect(field).not.toHaveAttribute('aria-invalid', 'true');
+        await expect(field).toHaveAccessibleDescription('');
+      }
+    });
+  }
+
+  test('goes with the next tap, while "Kontrol ediliyor" is announced', async ({ page }) => {
+    await slowDerivations(page, 600);
+    await open(page, '/login');
+    const form = signInForm(page);
+    const status = page.getByRole('status');
+    // An empty password is refused before any key derivation, so it would not wait.
+    await form.password.fill('yanlış');
+    await form.button.tap();
+    await expect(form.message).toHaveText('E-posta adresi veya şifre hatalı.');
+    await expect(status).toHaveText('');
+
+    await form.button.tap();
+    await expect(status).toHaveText('Kontrol ediliyor');
+    await expect(status).toHaveAttribute('role', 'status');
+    await expect(form.message).toHaveText('');
+    await expect(form.email).not.toHaveAttribute('aria-invalid', 'true');
+
+    await expect(form.message).toHaveText('E-posta adresi veya şifre hatalı.');
+    await expect(status).toHaveText('');
+  });
 });
