@@ -9,7 +9,7 @@ import {
   namedControls,
   traceEntry,
 } from './support/a11y';
-import { sliderAtRest, tile } from './support/discovery';
+import { offer, sliderAtRest, tile } from './support/discovery';
 import { signInForm, slowDerivations } from './support/sign-in';
 
 const SCREENS = [
@@ -243,5 +243,68 @@ test.describe('a sign-in refusal', () => {
 
     await expect(form.message).toHaveText('E-posta adresi veya şifre hatalı.');
     await expect(status).toHaveText('');
+  });
+});
+
+test.describe('the open offer', () => {
+  test('"Kapat" shows only under keyboard focus, and keys on the dialog do nothing', async ({
+    page,
+  }) => {
+    await open(page, '/tabs/tab2');
+    const close = offer(page).getByRole('button', { name: 'Kapat' });
+    await tile(page, 3).tap();
+    await sliderAtRest(page);
+    await expect(close).toBeFocused();
+    expect((await close.boundingBox())!.width).toBeLessThanOrEqual(1);
+
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Satın al' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(close).toBeFocused();
+    const shown = (await close.boundingBox())!;
+    expect(shown.width).toBeGreaterThanOrEqual(44);
+    expect(shown.height).toBeGreaterThanOrEqual(44);
+    await expect(close).toBeInViewport();
+
+    await blurFocused(page);
+    for (const key of ['Enter', 'Space']) {
+      await offer(page).press(key);
+      await expect(offer(page)).toBeVisible();
+    }
+  });
+
+  test('walks with Tab through "Kapat" and "Satın al" only: the dots take no focus', async ({
+    page,
+  }) => {
+    await open(page, '/tabs/tab2');
+    await tile(page, 3).focus();
+    await page.keyboard.press('Enter');
+    await sliderAtRest(page);
+    const names: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      names.push((await focusedControl(page)).name);
+      await page.keyboard.press('Tab');
+    }
+    expect(new Set(names.filter(Boolean))).toEqual(new Set(['Kapat', 'Satın al']));
+  });
+
+  test('draws its dots 8 px above the slider’s lower edge', async ({ page }) => {
+    await open(page, '/tabs/tab2');
+    await tile(page, 3).tap();
+    await sliderAtRest(page);
+    const { sliderBottom, dots } = await page
+      .locator('app-packages swiper-container')
+      .evaluate((el) => ({
+        sliderBottom: el.getBoundingClientRect().bottom,
+        dots: [...el.shadowRoot!.querySelectorAll('.swiper-pagination-bullet')].map((d) => {
+          const r = d.getBoundingClientRect();
+          return { bottom: r.bottom, height: r.height };
+        }),
+      }));
+    expect(dots).toHaveLength(5);
+    for (const dot of dots) {
+      expect(dot.height).toBe(8);
+      expect(sliderBottom - dot.bottom).toBeCloseTo(8, 1);
+    }
   });
 });

@@ -31,7 +31,7 @@ test.describe('grid tiles', () => {
         await expect(offer(page)).toHaveCount(0);
       } else {
         await expect(offer(page)).toBeVisible();
-        await expect(offer(page)).toBeFocused();
+        await expect(offer(page).getByRole('button', { name: 'Kapat' })).toBeFocused();
         await expect(page).toHaveURL(/\/tabs\/tab2$/);
       }
     });
@@ -147,20 +147,19 @@ test('"Satın al" closes the offer and changes nothing else', async ({ page }) =
   await expect(page.locator('app-tab2 .tile')).toHaveCount(12);
 });
 
-test('the keyboard opens and closes the offer, and focus comes back', async ({ page }) => {
+test('the keyboard opens the offer, "Kapat" or Escape closes it, and focus comes back', async ({
+  page,
+}) => {
   await open(page, '/tabs/tab2');
-  await tile(page, 2).focus();
-  await page.keyboard.press('Enter');
-  await expect(offer(page)).toBeFocused();
-  await page.keyboard.press('Space');
-  await expect(offer(page)).toHaveCount(0);
-  await expect(tile(page, 2)).toBeFocused();
-
-  await page.keyboard.press('Enter');
-  await expect(offer(page)).toBeFocused();
-  await page.keyboard.press('Escape');
-  await expect(offer(page)).toHaveCount(0);
-  await expect(tile(page, 2)).toBeFocused();
+  const close = offer(page).getByRole('button', { name: 'Kapat' });
+  for (const closeWith of ['Enter', 'Space', 'Escape']) {
+    await tile(page, 2).focus();
+    await page.keyboard.press('Enter');
+    await expect(close).toBeFocused();
+    await page.keyboard.press(closeWith);
+    await expect(offer(page)).toHaveCount(0);
+    await expect(tile(page, 2)).toBeFocused();
+  }
 });
 
 test('with reduced motion, slides change without a move', async ({ page }) => {
