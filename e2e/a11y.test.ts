@@ -10,7 +10,7 @@ import {
   traceEntry,
 } from './support/a11y';
 import { offer, sliderAtRest, tile } from './support/discovery';
-import { signInForm, slowDerivations } from './support/sign-in';
+import { historyLength, signInForm, slowDerivations } from './support/sign-in';
 
 const SCREENS = [
   '/login',
@@ -307,4 +307,48 @@ test.describe('the open offer', () => {
       expect(sliderBottom - dot.bottom).toBeCloseTo(8, 1);
     }
   });
+});
+
+test('"Hesap Oluştur" keeps a large target that does not reach over the line above', async ({
+  page,
+}) => {
+  await open(page, '/login');
+  const link = page.getByRole('link', { name: 'Hesap Oluştur' });
+  const line = page.getByText('Hesabın yok mu? Üye ol!', { exact: true });
+  const target = (await link.boundingBox())!;
+  const above = (await line.boundingBox())!;
+  expect(target.width).toBeGreaterThanOrEqual(24);
+  expect(target.height).toBeGreaterThanOrEqual(24);
+
+  const hits = await page.evaluate(({ x, y, width, height }) => {
+    const found: string[] = [];
+    for (let i = 0; i <= 10; i++) {
+      for (const dy of [0.5, height / 2, height - 0.5]) {
+        const el = document.elementFromPoint(x + (width * i) / 10, y + dy);
+        if (el?.closest('a')) found.push(`${i}/${dy}`);
+      }
+    }
+    return found;
+  }, above);
+  expect(hits).toEqual([]);
+
+  // Both taps land; only the second is a link, so history grows by one.
+  const before = await historyLength(page);
+  await page.touchscreen.tap(above.x + above.width / 2, above.y + above.height - 1);
+  await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height - 2);
+  await expect(page).toHaveURL(/\/signup$/);
+  expect(await historyLength(page)).toBe(before + 1);
+});
+
+test('the two like counts are a centred pair, 10 px apart', async ({ page }) => {
+  await open(page, '/like-profiles');
+  const boxes = await page
+    .locator('app-like-profiles .count')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+  const width = page.viewportSize()!.width;
+  expect(boxes).toHaveLength(2);
+  const [a, b] = boxes;
+  for (const box of boxes) expect(box.width).toBeCloseTo(width * 0.45, 1);
+  expect(b.left - a.right).toBeCloseTo(10, 1);
+  expect(a.left).toBeCloseTo(width - b.right, 1);
 });
