@@ -214,3 +214,55 @@ test.describe('the featured card asks for the offer', () => {
     await expect(page.locator('app-packages')).toHaveCount(0);
   });
 });
+
+test.describe('drags the slider does not take', () => {
+  /** One finger along `path`, offsets from the slider's centre; the slides' offset at each point. */
+  async function drag(page: Page, path: [number, number][]): Promise<number[]> {
+    const box = (await page.locator('app-packages swiper-container').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = ([dx, dy]: [number, number]) => [
+      { x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 + dy, id: 1 },
+    ];
+    const translate = () =>
+      page
+        .locator('app-packages swiper-container')
+        .evaluate((el) => (el as HTMLElement & { swiper: { translate: number } }).swiper.translate);
+    const seen: number[] = [];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at([0, 0]) });
+    for (const point of path) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
+      seen.push(await translate());
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    return seen;
+  }
+
+  test('under 5 px nothing moves; past it the slides follow the finger', async ({ page }) => {
+    await open(page, '/tabs/tab2');
+    await raiseOffer(page);
+    // The first move past 5 px only takes the finger's place; the slides follow from there.
+    const seen = await drag(page, [
+      [-4, 0],
+      [-40, 0],
+      [-80, 0],
+      [-120, 0],
+    ]);
+    expect(seen.slice(0, 2)).toEqual([0, 0]);
+    expect(seen[2]).toBeCloseTo(-40, 0);
+    expect(seen[3]).toBeCloseTo(-80, 0);
+  });
+
+  test('steeper than 45° from the horizontal, the slides stay put', async ({ page }) => {
+    await open(page, '/tabs/tab2');
+    await raiseOffer(page);
+    const seen = await drag(page, [
+      [-10, -20],
+      [-40, -80],
+      [-60, -120],
+    ]);
+    expect(seen).toEqual([0, 0, 0]);
+    expect(await sliderAtRest(page)).toBe(0);
+    await expect(offer(page)).toBeVisible();
+  });
+});
