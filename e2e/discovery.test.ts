@@ -31,7 +31,7 @@ test.describe('grid tiles', () => {
         await expect(offer(page)).toHaveCount(0);
       } else {
         await expect(offer(page)).toBeVisible();
-        await expect(offer(page)).toBeFocused();
+        await expect(offer(page).getByRole('button', { name: 'Kapat' })).toBeFocused();
         await expect(page).toHaveURL(/\/tabs\/tab2$/);
       }
     });
@@ -147,20 +147,19 @@ test('"Satın al" closes the offer and changes nothing else', async ({ page }) =
   await expect(page.locator('app-tab2 .tile')).toHaveCount(12);
 });
 
-test('the keyboard opens and closes the offer, and focus comes back', async ({ page }) => {
+test('the keyboard opens the offer, "Kapat" or Escape closes it, and focus comes back', async ({
+  page,
+}) => {
   await open(page, '/tabs/tab2');
-  await tile(page, 2).focus();
-  await page.keyboard.press('Enter');
-  await expect(offer(page)).toBeFocused();
-  await page.keyboard.press('Space');
-  await expect(offer(page)).toHaveCount(0);
-  await expect(tile(page, 2)).toBeFocused();
-
-  await page.keyboard.press('Enter');
-  await expect(offer(page)).toBeFocused();
-  await page.keyboard.press('Escape');
-  await expect(offer(page)).toHaveCount(0);
-  await expect(tile(page, 2)).toBeFocused();
+  const close = offer(page).getByRole('button', { name: 'Kapat' });
+  for (const closeWith of ['Enter', 'Space', 'Escape']) {
+    await tile(page, 2).focus();
+    await page.keyboard.press('Enter');
+    await expect(close).toBeFocused();
+    await page.keyboard.press(closeWith);
+    await expect(offer(page)).toHaveCount(0);
+    await expect(tile(page, 2)).toBeFocused();
+  }
 });
 
 test('with reduced motion, slides change without a move', async ({ page }) => {
@@ -213,5 +212,57 @@ test.describe('the featured card asks for the offer', () => {
 
     await page.locator('app-packages .slide').first().tap();
     await expect(page.locator('app-packages')).toHaveCount(0);
+  });
+});
+
+test.describe('drags the slider does not take', () => {
+  /** One finger along `path`, offsets from the slider's centre; the slides' offset at each point. */
+  async function drag(page: Page, path: [number, number][]): Promise<number[]> {
+    const box = (await page.locator('app-packages swiper-container').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = ([dx, dy]: [number, number]) => [
+      { x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 + dy, id: 1 },
+    ];
+    const translate = () =>
+      page
+        .locator('app-packages swiper-container')
+        .evaluate((el) => (el as HTMLElement & { swiper: { translate: number } }).swiper.translate);
+    const seen: number[] = [];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at([0, 0]) });
+    for (const point of path) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
+      seen.push(await translate());
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    return seen;
+  }
+
+  test('under 5 px nothing moves; past it the slides follow the finger', async ({ page }) => {
+    await open(page, '/tabs/tab2');
+    await raiseOffer(page);
+    // The first move past 5 px only takes the finger's place; the slides follow from there.
+    const seen = await drag(page, [
+      [-4, 0],
+      [-40, 0],
+      [-80, 0],
+      [-120, 0],
+    ]);
+    expect(seen.slice(0, 2)).toEqual([0, 0]);
+    expect(seen[2]).toBeCloseTo(-40, 0);
+    expect(seen[3]).toBeCloseTo(-80, 0);
+  });
+
+  test('steeper than 45° from the horizontal, the slides stay put', async ({ page }) => {
+    await open(page, '/tabs/tab2');
+    await raiseOffer(page);
+    const seen = await drag(page, [
+      [-10, -20],
+      [-40, -80],
+      [-60, -120],
+    ]);
+    expect(seen).toEqual([0, 0, 0]);
+    expect(await sliderAtRest(page)).toBe(0);
+    await expect(offer(page)).toBeVisible();
   });
 });

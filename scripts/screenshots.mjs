@@ -24,7 +24,7 @@ export const VIEWS = [
   { name: 'offer-overlay', path: '/tabs/tab2', overlay: true },
 ];
 
-const TILE_3 = 'Date’e çıkar, 3. profil, İstanbul / Esenler';
+const TILE_3 = 'İstanbul / Esenler, Date’e çıkar, 3. profil';
 
 /**
  * Whether the page shows a still, complete frame: the bundled Montserrat is in use (never a

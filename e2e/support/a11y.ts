@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import * as axe from 'axe-core';
 
 /**
  * Text colours of the design that fall short of WCAG AA contrast. They are kept as designed and
@@ -31,6 +31,34 @@ export interface Finding {
   detail: string;
 }
 
+export const AXE_TAGS = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+] as const;
+
+/**
+ * axe-core itself, evaluated in the page: evaluation is not bound by the page's script policy,
+ * and the app has no frames that a driver package would have to walk.
+ */
+async function runAxe(page: Page): Promise<axe.AxeResults> {
+  await page.evaluate(axe.source);
+  return page.evaluate(
+    (values) =>
+      (window as unknown as { axe: typeof axe }).axe.run(document, {
+        runOnly: { type: 'tag', values },
+        // The design asks for a page that does not zoom (maximum-scale=1, user-scalable=no).
+        rules: { 'meta-viewport': { enabled: false } },
+        resultTypes: ['violations'],
+      }),
+    [...AXE_TAGS],
+  );
+}
+
 /**
  * Runs axe over the page. A contrast failure counts only when it is not one of the design's
  * pairs for `screen`; `unseenPairs` are listed pairs that no longer fail, so the list stays true.
@@ -38,9 +66,11 @@ export interface Finding {
 export async function audit(
   page: Page,
   screen: string,
-): Promise<{ findings: Finding[]; unseenPairs: ContrastPair[] }> {
-  // The design asks for a page that does not zoom (maximum-scale=1, user-scalable=no).
-  const result = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+): Promise<{ findings: Finding[]; unseenPairs: ContrastPair[]; version: string; ran: string[] }> {
+  const result = await runAxe(page);
+  const ran = [result.passes, result.violations, result.incomplete, result.inapplicable]
+    .flat()
+    .map((rule) => rule.id);
   const pairs = DESIGN_CONTRAST[screen] ?? [];
   const seen = new Set<ContrastPair>();
   const findings: Finding[] = [];
@@ -63,7 +93,12 @@ export async function audit(
       });
     }
   }
-  return { findings, unseenPairs: pairs.filter((p) => !seen.has(p)) };
+  return {
+    findings,
+    unseenPairs: pairs.filter((p) => !seen.has(p)),
+    version: result.testEngine.version,
+    ran,
+  };
 }
 
 async function matchingPair(
@@ -186,4 +221,114 @@ export function clearlyChangedPixels(page: Page, a: Buffer, b: Buffer, step = 60
     },
     [a.toString('base64'), b.toString('base64'), step] as const,
   );
+}
+
+export interface NamedControl {
+  /** The tag, and the role where one is set. */
+  control: string;
+  name: string;
+  /** The words the control shows: its own visible text, or a field's visible label or placeholder. */
+  shown: string;
+  box: { width: number; height: number };
+}
+
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'checkbox',
+  'radio',
+  'switch',
+  'tab',
+  'menuitem',
+  'option',
+  'slider',
+]);
+
+/**
+ * Every control that the browser's own accessibility tree holds (so nothing inert or hidden),
+ * with the name it gives and the words the control shows.
+ */
+export async function namedControls(page: Page): Promise<NamedControl[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: {
+        ignored: boolean;
+        role?: { value: string };
+        name?: { value: string };
+        backendDOMNodeId?: number;
+      }[];
+    };
+    const controls: NamedControl[] = [];
+    for (const node of nodes) {
+      const role = node.role?.value ?? '';
+      if (node.ignored || !CONTROL_ROLES.has(role) || !node.backendDOMNodeId) continue;
+      const { object } = await cdp.send('DOM.resolveNode', {
+        backendNodeId: node.backendDOMNodeId,
+      });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        functionDeclaration: shownWords.toString(),
+        returnByValue: true,
+      });
+      const { shown, width, height } = result.value as {
+        shown: string;
+        width: number;
+        height: number;
+      };
+      controls.push({ control: role, name: node.name?.value ?? '', shown, box: { width, height } });
+    }
+    return controls;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Runs in the page on one control; self-contained, since it is sent as text. */
+function shownWords(this: Element): { shown: string; width: number; height: number } {
+  const drawn = (r: DOMRect): boolean => r.width > 1 && r.height > 1;
+  // Visually hidden text keeps its own boxes; the clipped 1 px box around it gives it away.
+  const seen = (node: Node): boolean => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    if (![...range.getClientRects()].some(drawn)) return false;
+    for (let up = node.parentElement; up && up !== this; up = up.parentElement) {
+      if (!drawn(up.getBoundingClientRect())) return false;
+    }
+    return true;
+  };
+  const words = (root: Element, skip?: Element): string => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const parts: string[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (skip?.contains(n) || !n.textContent?.trim() || !seen(n)) continue;
+      parts.push(n.textContent.trim());
+    }
+    return parts.join(' ');
+  };
+  const field = this instanceof HTMLInputElement || this instanceof HTMLTextAreaElement;
+  const label = field ? [...(this.labels ?? [])].map((l) => words(l, this)).join(' ') : '';
+  // Inside a shadow root (Ionic's inner buttons) the words are the host's, slotted in.
+  const root = this.getRootNode();
+  const host = root instanceof ShadowRoot ? root.host : this;
+  const shown = field ? label || (this.value ? '' : this.placeholder) : words(host);
+  const { width, height } = this.getBoundingClientRect();
+  return { shown, width, height };
+}
+
+/** Lower case, and punctuation and spacing reduced to single spaces, as speech input hears it. */
+export function spoken(text: string): string {
+  return text
+    .toLocaleLowerCase('tr')
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+}
+
+/** WCAG 2.5.3 as people who steer by voice need it: the name starts with the shown words. */
+export function nameStartsWithShown({ name, shown }: { name: string; shown: string }): boolean {
+  const said = spoken(shown);
+  return said === '' || `${spoken(name)} `.startsWith(`${said} `);
 }

@@ -4,8 +4,8 @@ export const PLACE = 'İstanbul / Esenler';
 
 export function tile(page: Page, n: number): Locator {
   const role = n === 1 || n === 7 ? 'link' : 'button';
-  const does = role === 'link' ? 'Profili aç' : 'Date’e çıkar';
-  return page.getByRole(role, { name: `${does}, ${n}. profil, ${PLACE}`, exact: true });
+  const does = role === 'link' ? ', profili aç' : '';
+  return page.getByRole(role, { name: `${PLACE}, Date’e çıkar, ${n}. profil${does}`, exact: true });
 }
 
 export const offer = (page: Page): Locator => page.getByRole('dialog', { name: 'Gold Üye' });

@@ -6,7 +6,7 @@ export const DEMO = { email: 'demo@example.com', password: 'Demo1234!' } as cons
 
 export function signInForm(page: Page) {
   return {
-    email: page.getByLabel('E-posta'),
+    email: page.getByLabel('Email', { exact: true }),
     password: page.getByLabel('Şifre', { exact: true }),
     button: page.getByRole('button', { name: 'Giriş Yap' }),
     message: page.getByRole('alert'),

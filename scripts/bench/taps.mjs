@@ -111,7 +111,7 @@ export const TAPS = [
   {
     name: 'tap tile 3 -> offer overlay',
     path: '/tabs/tab2',
-    target: '::-p-aria(Date’e çıkar, 3. profil, İstanbul / Esenler)',
+    target: '::-p-aria(İstanbul / Esenler, Date’e çıkar, 3. profil)',
     // The card shows once its slider has started, a frame after the dimmed layer.
     shown: { selector: 'app-packages .card.ready' },
   },

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { SignInCheck, SignInVerdict } from '../sign-in/sign-in-check';
-import { LoginPage, REFUSAL_SHOWN_MS, REFUSAL_TEXT, UNAVAILABLE_TEXT } from './login.page';
+import { LoginPage, REFUSAL_TEXT, UNAVAILABLE_TEXT } from './login.page';
 
 /** The sign-in screen over a check whose answers the test hands out one by one. */
 async function renderLogin() {
@@ -27,6 +27,7 @@ async function renderLogin() {
   const password = root.querySelector<HTMLInputElement>('input[type="password"]')!;
   const button = root.querySelector<HTMLButtonElement>('button[type="submit"]')!;
   const message = root.querySelector<HTMLElement>('[role="alert"]')!;
+  const status = root.querySelector<HTMLElement>('[role="status"]')!;
   // A frame, not a timer, so that the refusal's own timer is not advanced by the wait.
   const answer = async (given: SignInVerdict) => {
     answers.shift()!(given);
@@ -38,7 +39,18 @@ async function renderLogin() {
     button.click();
     await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBe('true'));
   };
-  return { fixture, email, password, button, message, verdict, navigateForward, answer, tap };
+  return {
+    fixture,
+    email,
+    password,
+    button,
+    message,
+    status,
+    verdict,
+    navigateForward,
+    answer,
+    tap,
+  };
 }
 
 describe('LoginPage', () => {
@@ -92,20 +104,48 @@ describe('LoginPage', () => {
     },
   );
 
-  it('takes the refusal message away after a while', async () => {
+  it('says "Kontrol ediliyor" in its live region only while a check runs', async () => {
+    const page = await renderLogin();
+    expect(page.status.textContent?.trim()).toBe('');
+
+    await page.tap();
+    expect(page.status.textContent?.trim()).toBe('Kontrol ediliyor');
+
+    await page.answer('refused');
+    expect(page.status.textContent?.trim()).toBe('');
+  });
+
+  /** What a field says of the refusal to assistive technology: invalid, and which text. */
+  const tiedTo = (field: HTMLInputElement) => ({
+    invalid: field.getAttribute('aria-invalid'),
+    described: document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent,
+  });
+
+  it.each([
+    { edit: 'email' as const, cleared: true },
+    { edit: 'password' as const, cleared: true },
+    { edit: null, cleared: false },
+  ])('a refusal stays, tied to both fields, until an edit ($edit)', async ({ edit, cleared }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const page = await renderLogin();
       await page.tap();
       await page.answer('refused');
+      for (const field of [page.email, page.password]) {
+        expect(tiedTo(field)).toEqual({ invalid: 'true', described: REFUSAL_TEXT });
+      }
 
-      vi.advanceTimersByTime(REFUSAL_SHOWN_MS - 1);
+      vi.advanceTimersByTime(60_000);
+      if (edit) {
+        page[edit].value += 'x';
+        page[edit].dispatchEvent(new Event('input', { bubbles: true }));
+      }
       await page.fixture.whenStable();
-      expect(page.message.textContent?.trim()).toBe(REFUSAL_TEXT);
 
-      vi.advanceTimersByTime(1);
-      await page.fixture.whenStable();
-      expect(page.message.textContent?.trim()).toBe('');
+      expect(page.message.textContent?.trim()).toBe(cleared ? '' : REFUSAL_TEXT);
+      for (const field of [page.email, page.password]) {
+        expect(tiedTo(field).invalid).toBe(cleared ? null : 'true');
+      }
     } finally {
       vi.useRealTimers();
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SignInAlternatives } from '../sign-in/sign-in-alternatives';
@@ -10,7 +10,6 @@ const MESSAGES: Readonly<Record<Exclude<SignInVerdict, 'accepted'>, string>> = {
   refused: REFUSAL_TEXT,
   unavailable: UNAVAILABLE_TEXT,
 };
-export const REFUSAL_SHOWN_MS = 4000;
 
 @Component({
   selector: 'app-login',
@@ -24,34 +23,28 @@ export class LoginPage {
   readonly #check = inject(SignInCheck);
 
   protected readonly checking = signal(false);
+  /** Stays until either field is edited or the check runs again, so no reader loses it. */
   protected readonly refusal = signal('');
-  #refusalTimer?: ReturnType<typeof setTimeout>;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.#refusalTimer));
-  }
 
   protected async signIn(event: Event, email: string, password: string): Promise<void> {
     event.preventDefault();
     // Stays set through the navigation too, so a tap during the page transition starts nothing.
     if (this.checking()) return;
     this.checking.set(true);
-    this.#showRefusal('');
+    this.refusal.set('');
     try {
       const verdict = await this.#check.verdict(email, password);
       if (verdict === 'accepted') {
         await this.navCtrl.navigateForward('/tabs/tab2');
       } else {
-        this.#showRefusal(MESSAGES[verdict]);
+        this.refusal.set(MESSAGES[verdict]);
       }
     } finally {
       this.checking.set(false);
     }
   }
 
-  #showRefusal(message: string): void {
-    clearTimeout(this.#refusalTimer);
-    this.refusal.set(message);
-    if (message) this.#refusalTimer = setTimeout(() => this.refusal.set(''), REFUSAL_SHOWN_MS);
+  protected clearRefusal(): void {
+    this.refusal.set('');
   }
 }

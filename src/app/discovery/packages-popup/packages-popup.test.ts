@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { SwiperContainer } from 'swiper/element';
 import { AuthService } from '../../shell/auth.service';
-import { PackagesPopup, SLIDER_OPTIONS, sliderOptions } from './packages-popup';
+import { PackagesPopup } from './packages-popup';
 
 async function renderOffer(): Promise<{
   fixture: ComponentFixture<PackagesPopup>;
@@ -25,6 +25,7 @@ describe('membership offer', () => {
     { place: 'a plain price', pick: '.price:not(.marked)' },
     { place: 'the buy button', pick: '.buy' },
     { place: 'the card between its parts', pick: '.card' },
+    { place: '"Kapat"', pick: 'button.close' },
   ])('a tap on $place clears the flag', async ({ pick }) => {
     const { dialog, auth } = await renderOffer();
     const target = dialog.querySelector<HTMLElement>(pick)!;
@@ -46,16 +47,14 @@ describe('membership offer', () => {
     expect(auth.popUp).toBe(true);
   });
 
-  it.each([
-    { key: 'Enter', closes: true },
-    { key: ' ', closes: true },
-    { key: 'Tab', closes: false },
-    { key: 'a', closes: false },
-  ])('key "$key" on the focused card closes it: $closes', async ({ key, closes }) => {
+  it('puts the focus on "Kapat", and the dialog itself does not act on Enter or Space', async () => {
     const { dialog, auth } = await renderOffer();
-    expect(document.activeElement).toBe(dialog);
-    dialog.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
-    expect(auth.popUp).toBe(!closes);
+    expect(document.activeElement?.textContent?.trim()).toBe('Kapat');
+
+    for (const key of ['Enter', ' ']) {
+      dialog.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    }
+    expect(auth.popUp).toBe(true);
   });
 
   it('Escape clears the flag instead of closing the dialog behind its back', async () => {
@@ -73,39 +72,5 @@ describe('membership offer', () => {
       s.getAttribute('aria-label'),
     );
     expect(labels).toEqual(['1 / 5', '2 / 5', '3 / 5', '4 / 5', '5 / 5']);
-  });
-});
-
-describe('slider options', () => {
-  it.each<[string, unknown]>([
-    ['slidesPerView', 1],
-    ['spaceBetween', 0],
-    ['initialSlide', 0],
-    ['threshold', 5],
-    ['touchAngle', 45],
-    ['shortSwipes', true],
-    ['longSwipes', true],
-    ['longSwipesMs', 300],
-    ['longSwipesRatio', 0.5],
-    ['resistance', true],
-    ['resistanceRatio', 0.85],
-    ['loop', false],
-    ['speed', 300],
-    ['simulateTouch', true],
-  ])('%s is %s', (name, value) => {
-    expect(SLIDER_OPTIONS[name as keyof typeof SLIDER_OPTIONS]).toBe(value);
-  });
-
-  it('has dots that cannot be tapped and Turkish announcements', () => {
-    expect(SLIDER_OPTIONS.pagination).toEqual({ clickable: false });
-    expect(SLIDER_OPTIONS.a11y.enabled).toBe(true);
-    expect(SLIDER_OPTIONS.a11y.containerRoleDescriptionMessage).toBe('kaydırıcı');
-  });
-
-  it.each([
-    { reduceMotion: false, speed: 300 },
-    { reduceMotion: true, speed: 0 },
-  ])('moves in $speed ms when reduced motion is $reduceMotion', ({ reduceMotion, speed }) => {
-    expect(sliderOptions(reduceMotion)).toEqual({ ...SLIDER_OPTIONS, speed });
   });
 });

@@ -89,8 +89,8 @@ export class PackagesPopup implements OnDestroy {
       const dialog = this.dialog().nativeElement;
       // A modal dialog lies in the top layer, above the tab frame that the page's
       // containment would otherwise keep a fixed overlay inside, and makes the rest inert.
+      // Focus goes to the first control in it, "Kapat": the card's own are hidden until ready.
       dialog.showModal();
-      dialog.focus();
       // Swiper's start-up is the costly part of the tap: it runs in a task of its own once the
       // dimmed layer's frame has drawn, with the card hidden until then.
       requestAnimationFrame(() =>
@@ -114,13 +114,6 @@ export class PackagesPopup implements OnDestroy {
   protected tap(event: MouseEvent): void {
     if (!this.card().nativeElement.contains(event.target as Node)) return;
     if (this.slider().nativeElement.swiper?.allowClick === false) return;
-    this.auth.popUp = false;
-  }
-
-  protected key(event: KeyboardEvent): void {
-    if (event.target !== event.currentTarget) return;
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
     this.auth.popUp = false;
   }
 

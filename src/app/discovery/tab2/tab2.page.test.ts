@@ -61,13 +61,13 @@ describe('discovery grid', () => {
     expect(auth.popUp).toBe(opens === null);
   });
 
-  it('names every tile by what it does and where it stands', async () => {
+  it('names every tile by its shown words first, then where it stands', async () => {
     const { page } = await renderGrid();
     const names = [...page.querySelectorAll('.tile')].map(
       (el) => `${el.tagName.toLowerCase()} ${el.getAttribute('aria-label')}`,
     );
-    expect(names[0]).toBe('a Profili aç, 1. profil, İstanbul / Esenler');
-    expect(names[2]).toBe('button Date’e çıkar, 3. profil, İstanbul / Esenler');
+    expect(names[0]).toBe('a İstanbul / Esenler, Date’e çıkar, 1. profil, profili aç');
+    expect(names[2]).toBe('button İstanbul / Esenler, Date’e çıkar, 3. profil');
     expect(new Set(names).size).toBe(12);
   });
 

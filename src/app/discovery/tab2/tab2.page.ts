@@ -26,10 +26,13 @@ export const TILE_ACTIONS: readonly TileAction[] = [
   'offer',
 ];
 
-/** Accessible name of a tile: what it does, then which tile it is. */
+/**
+ * Accessible name of a tile: first the words it shows, so that speech input finds it by them,
+ * then which tile it is, then where the two profile links lead.
+ */
 export function tileName(action: TileAction, tile: number): string {
-  const does = action === 'profile' ? 'Profili aç' : 'Date’e çıkar';
-  return `${does}, ${tile}. profil, ${PLACE_LINE}`;
+  const name = `${PLACE_LINE}, Date’e çıkar, ${tile}. profil`;
+  return action === 'profile' ? `${name}, profili aç` : name;
 }
 
 @Component({
