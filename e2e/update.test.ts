@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
 import { expect, open, test } from './fixtures';
 
 const dist = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
@@ -19,6 +20,14 @@ function deployNewerBuild(root: string): void {
   manifest.timestamp += 1;
   manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
   writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+}
+
+/** Presses Tab until `target` has the focus, as far as a page's worth of stops. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let stop = 0; stop < 50; stop++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
 }
 
 test.describe('a newer build', () => {
@@ -68,7 +77,15 @@ test.describe('a newer build', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 
     await expect(banner).toBeVisible({ timeout: 20_000 });
-    await banner.getByRole('button', { name: 'Yenile' }).tap();
+    const button = banner.getByRole('button', { name: 'Yenile' });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(
+      await banner.locator('.banner').evaluate((el) => getComputedStyle(el).animationName),
+    ).toBe('none');
+    // Reached and pressed from the keyboard, as a user without a touch screen does.
+    await tabTo(page, button);
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Enter');
 
     await expect(page.locator('html')).toHaveAttribute('data-build', '2');
     await expect(page).toHaveURL(`${origin}/tabs/tab4`);
