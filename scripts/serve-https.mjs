@@ -15,21 +15,24 @@ const root = resolve(process.env.DIST_DIR ?? 'dist/app/browser');
 const certDir = resolve('tmp/https');
 const prefix = resolve(`tmp/nginx-${port}`);
 
+function lanAddresses() {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => a.address);
+}
+
 /** A certificate for localhost and this machine's addresses, so that a phone can be pointed here. */
 function ensureCertificate() {
   const cert = join(certDir, 'localhost.pem');
   const key = join(certDir, 'localhost-key.pem');
   if (existsSync(cert) && existsSync(key)) return { cert, key };
   mkdirSync(certDir, { recursive: true });
-  const addresses = Object.values(networkInterfaces())
-    .flat()
-    .filter((a) => a?.family === 'IPv4')
-    .map((a) => `IP:${a.address}`);
-  const names = ['DNS:localhost', ...new Set(['IP:127.0.0.1', ...addresses])].join(',');
+  const names = ['DNS:localhost', 'IP:127.0.0.1', ...lanAddresses().map((a) => `IP:${a}`)];
   const request = 'req -x509 -newkey rsa:2048 -nodes -days 825 -subj /CN=localhost'.split(' ');
   execFileSync(
     'openssl',
-    [...request, '-addext', `subjectAltName=${names}`, '-keyout', key, '-out', cert],
+    [...request, '-addext', `subjectAltName=${names.join(',')}`, '-keyout', key, '-out', cert],
     { stdio: 'pipe' },
   );
   console.log(`Made a self-signed certificate in ${certDir}`);
@@ -85,6 +88,7 @@ const nginx = spawn(
   { stdio: 'inherit' },
 );
 console.log(`Serving ${root} at https://localhost:${port}/ (Ctrl-C stops it)`);
+for (const address of lanAddresses()) console.log(`  and at https://${address}:${port}/`);
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => nginx.kill('SIGTERM'));
 }
