@@ -2,6 +2,23 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.mjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
+// The nginx site of deploy/, as it ships; the tests of what a host does run against it.
+const httpsPort = port + 1;
+const HOST_TESTS = [
+  '**/csp.test.ts',
+  '**/host.test.ts',
+  '**/offline.test.ts',
+  '**/shell.test.ts',
+  '**/update.test.ts',
+];
+const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  // A host name that is no secure context, as a laptop's address is to a phone.
+  '--host-resolver-rules=MAP tanis.test 127.0.0.1',
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,20 +37,37 @@ export default defineConfig({
     hasTouch: true,
     locale: 'tr-TR',
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `node scripts/serve-dist.mjs ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-  },
+  projects: [
+    { name: 'app', testIgnore: HOST_TESTS },
+    {
+      name: 'nginx',
+      testMatch: HOST_TESTS,
+      use: {
+        baseURL: `https://localhost:${httpsPort}`,
+        ignoreHTTPSErrors: true,
+        // Without it the self-signed certificate keeps the service worker from registering.
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...chromiumArgs, '--ignore-certificate-errors'],
+        },
+      },
+    },
+  ],
+  webServer: [
+    {
+      command: `node scripts/serve-dist.mjs ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: 'node scripts/serve-https.mjs',
+      env: { PORT: String(httpsPort) },
+      url: `https://localhost:${httpsPort}/`,
+      ignoreHTTPSErrors: true,
+      reuseExistingServer: false,
+    },
+  ],
 });

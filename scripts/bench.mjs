@@ -34,6 +34,9 @@ try {
   }
   await section('lighthouse', () => printLighthouse(server.origin, PATHS, runs));
   await section('taps', () => printTaps(browser, server.origin, runs));
+  await section('sign-in', async () =>
+    (await import('./bench/sign-in.mjs')).printSignIn(browser, server.origin, runs),
+  );
 } finally {
   await browser.close();
   await server.close();

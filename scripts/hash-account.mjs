@@ -1,29 +1,98 @@
 // Prints a sign-in account entry for src/environments/environment.ts, so that only a salted
 // PBKDF2-SHA-256 hash of the password ever reaches the source and the built app.
-//   npm run account:hash -- '<password>' [email]
+//   npm run account:hash [-- email]
+// The password comes from standard input, never from the arguments, which the shell keeps in
+// its history: typed at a prompt that does not echo it, or one line from a pipe.
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
+import { pathToFileURL } from 'node:url';
 
-const ITERATIONS = 210_000;
+const ITERATIONS = 600_000;
 const HASH_BYTES = 32;
 const SALT_BYTES = 16;
+const USAGE =
+  'Usage: npm run account:hash [-- email]   (the password is asked for, or read from a pipe)';
 
-const [password, email = 'demo@example.com'] = process.argv.slice(2);
-if (!password) {
-  console.error("Usage: npm run account:hash -- '<password>' [email]");
-  process.exit(1);
+function accountEntry(email, password, salt = randomBytes(SALT_BYTES)) {
+  const hash = pbkdf2Sync(Buffer.from(password, 'utf8'), salt, ITERATIONS, HASH_BYTES, 'sha256');
+  return {
+    // Same normalisation as the check: trimmed, lower case without a locale.
+    email: email.trim().toLowerCase(),
+    salt: salt.toString('base64'),
+    iterations: ITERATIONS,
+    hash: hash.toString('base64'),
+  };
 }
 
-const salt = randomBytes(SALT_BYTES);
-const hash = pbkdf2Sync(Buffer.from(password, 'utf8'), salt, ITERATIONS, HASH_BYTES, 'sha256');
-const entry = {
-  // Same normalisation as the check: trimmed, lower case without a locale.
-  email: email.trim().toLowerCase(),
-  salt: salt.toString('base64'),
-  iterations: ITERATIONS,
-  hash: hash.toString('base64'),
-};
-console.log(
-  JSON.stringify(entry, null, 2)
-    .replace(/"(\w+)":/g, '$1:')
-    .replaceAll('"', "'") + ',',
-);
+/** The first line of a pipe, without its line ending. */
+async function lineFromPipe(input) {
+  let text = '';
+  for await (const chunk of input) {
+    text += chunk;
+    if (text.includes('\n')) break;
+  }
+  return text.split(/\r?\n/)[0];
+}
+
+/** Reads one line from the terminal in raw mode, echoing nothing. */
+function hiddenLine(input, output, prompt) {
+  output.write(prompt);
+  input.setRawMode(true);
+  input.resume();
+  input.setEncoding('utf8');
+  return new Promise((resolve, reject) => {
+    let line = '';
+    const done = (finish) => {
+      input.setRawMode(false);
+      input.pause();
+      input.off('data', onData);
+      output.write('\n');
+      finish();
+    };
+    const onData = (chunk) => {
+      for (const char of chunk) {
+        if (char === '\r' || char === '\n') return done(() => resolve(line));
+        if (char === '\u0003' || char === '\u0004') {
+          return done(() => reject(new Error('cancelled')));
+        }
+        if (char === '\u007f' || char === '\b') line = [...line].slice(0, -1).join('');
+        else if (char >= ' ') line += char;
+      }
+    };
+    input.on('data', onData);
+  });
+}
+
+async function readPassword(input, output) {
+  if (!input.isTTY) return lineFromPipe(input);
+  const first = await hiddenLine(input, output, 'Password: ');
+  const again = await hiddenLine(input, output, 'Password again: ');
+  if (first !== again) throw new Error('the two passwords differ');
+  return first;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  if (args.length > 1 || (args[0] !== undefined && !args[0].includes('@'))) {
+    console.error(`${USAGE}\nThe only argument is an e-mail address; the password never is.`);
+    process.exit(1);
+  }
+  const email = args[0] ?? 'demo@example.com';
+  let password;
+  try {
+    password = await readPassword(process.stdin, process.stderr);
+  } catch (error) {
+    console.error(`No entry printed: ${error.message}.`);
+    process.exit(1);
+  }
+  if (!password) {
+    console.error(`No entry printed: the password is empty.\n${USAGE}`);
+    process.exit(1);
+  }
+  console.log(
+    JSON.stringify(accountEntry(email, password), null, 2)
+      .replace(/"(\w+)":/g, '$1:')
+      .replaceAll('"', "'") + ',',
+  );
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -1,10 +1,13 @@
 import {
+  DestroyRef,
   DOCUMENT,
   EnvironmentProviders,
   inject,
+  Injectable,
   InjectionToken,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
+  signal,
 } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
 
@@ -16,18 +19,70 @@ export const RELOAD_PAGE = new InjectionToken<() => void>('RELOAD_PAGE', {
   },
 });
 
+/** Phones keep an installed app open for days, so an open session looks for new builds too. */
+export const UPDATE_CHECK_INTERVAL_MS = 30 * 60 * 1000;
+
 /**
- * A new version waits for the next start (the worker keeps serving an open tab the files it
- * began with), so nothing is activated mid-session. Only when the worker can no longer serve
- * this tab's version does a reload help: lazy screens would fail to load otherwise.
+ * Whether a newer build than the running one is downloaded and ready. The worker keeps serving
+ * an open tab the files it began with, so nothing changes under the user: the new version
+ * takes over only when they ask for it.
  */
+@Injectable({ providedIn: 'root' })
+export class AppUpdates {
+  readonly #updates = inject(SwUpdate);
+  readonly #reload = inject(RELOAD_PAGE);
+  readonly #ready = signal(false);
+  readonly ready = this.#ready.asReadonly();
+
+  /** Starts listening and checking; does nothing where no service worker runs. */
+  watch(document: Document, destroyRef: DestroyRef): void {
+    if (!this.#updates.isEnabled) return;
+    const versions = this.#updates.versionUpdates.subscribe((event) => {
+      if (event.type === 'VERSION_READY') this.#ready.set(true);
+      if (event.type === 'VERSION_INSTALLATION_FAILED') {
+        console.error(`The new version ${event.version.hash} could not be installed`, event.error);
+      }
+    });
+    // Only when the worker can no longer serve this tab's version does a reload help: lazy
+    // screens would fail to load otherwise.
+    const broken = this.#updates.unrecoverable.subscribe(() => this.#reload());
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') this.#check();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    const timer = setInterval(() => this.#check(), UPDATE_CHECK_INTERVAL_MS);
+    destroyRef.onDestroy(() => {
+      versions.unsubscribe();
+      broken.unsubscribe();
+      document.removeEventListener('visibilitychange', onVisible);
+      clearInterval(timer);
+    });
+    this.#check();
+  }
+
+  /** Switches this tab to the ready version and reloads it on the same path. */
+  async activate(): Promise<void> {
+    try {
+      await this.#updates.activateUpdate();
+    } catch (cause) {
+      // A fresh load gets the newest version from the worker anyway.
+      console.error('The new version could not be activated in place', cause);
+    }
+    this.#reload();
+  }
+
+  #check(): void {
+    // Offline or between deployments a check fails; the next one tries again.
+    this.#updates.checkForUpdate().catch((cause: unknown) => {
+      console.warn('Looking for a new version failed', cause);
+    });
+  }
+}
+
 export function provideAppUpdates(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideEnvironmentInitializer(() => {
-      const updates = inject(SwUpdate);
-      if (!updates.isEnabled) return;
-      const reload = inject(RELOAD_PAGE);
-      updates.unrecoverable.subscribe(() => reload());
-    }),
+    provideEnvironmentInitializer(() =>
+      inject(AppUpdates).watch(inject(DOCUMENT), inject(DestroyRef)),
+    ),
   ]);
 }

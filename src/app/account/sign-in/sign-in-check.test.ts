@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
+import { PBKDF2, Pbkdf2, webCryptoPbkdf2, workerPbkdf2 } from './pbkdf2';
 import { SIGN_IN_ACCOUNTS, SignInAccount, SignInCheck } from './sign-in-check';
 
 // Hashed with node:crypto, not with the code under test, for 'Gizli şifre 1'. Its address has an
@@ -11,16 +12,35 @@ const IRMAK: SignInAccount = {
   hash: 'ZgpmLyhrszkanDE4miQGFgSEB13o5YMfR0W6kAjJZUI=',
 };
 
-function checkWith(accounts: readonly SignInAccount[]): SignInCheck {
+function checkWith(accounts: readonly SignInAccount[], pbkdf2: Pbkdf2 = webCryptoPbkdf2) {
   TestBed.configureTestingModule({
-    providers: [{ provide: SIGN_IN_ACCOUNTS, useValue: accounts }],
+    providers: [
+      { provide: SIGN_IN_ACCOUNTS, useValue: accounts },
+      { provide: PBKDF2, useValue: pbkdf2 },
+    ],
   });
   return TestBed.inject(SignInCheck);
 }
 
+// The test runner serves built chunks from its root, not beside the test file that the worker's
+// URL is resolved against.
+class RootedWorker extends Worker {
+  constructor(url: string | URL, options?: WorkerOptions) {
+    super(new URL(new URL(url).pathname.split('/').pop()!, location.origin), options);
+  }
+}
+beforeAll(() => vi.stubGlobal('Worker', RootedWorker));
+afterAll(() => vi.unstubAllGlobals());
+
+// Every answer must be the same whichever implementation derives the key.
+const PATHS = [
+  { path: 'Web Crypto', pbkdf2: webCryptoPbkdf2 },
+  { path: 'the worker', pbkdf2: workerPbkdf2 },
+];
+
 const long = 'x'.repeat(100_000);
 
-describe('sign-in check', () => {
+describe.each(PATHS)('sign-in check through $path', ({ pbkdf2 }) => {
   it.each([
     { what: 'the demo account', email: 'demo@example.com', password: 'Demo1234!', accepted: true },
     {
@@ -72,25 +92,13 @@ describe('sign-in check', () => {
     },
     { what: '100,000-character both', email: long, password: long, accepted: false },
   ])('$what: accepted $accepted', async ({ email, password, accepted }) => {
-    const check = checkWith([...environment.signInAccounts, IRMAK]);
+    const check = checkWith([...environment.signInAccounts, IRMAK], pbkdf2);
 
     await expect(check.verdict(email, password)).resolves.toBe(accepted ? 'accepted' : 'refused');
   });
 
-  it('spends the same derivation on an unknown address as on a known one', async () => {
-    const check = checkWith(environment.signInAccounts);
-    const derive = vi.spyOn(crypto.subtle, 'deriveBits');
-
-    await check.verdict('demo@example.com', 'wrong');
-    await check.verdict('nobody@example.com', 'wrong');
-
-    expect(derive).toHaveBeenCalledTimes(2);
-    expect(derive.mock.calls[1]).toEqual(derive.mock.calls[0]);
-    derive.mockRestore();
-  });
-
   it('refuses every address when it knows no account', async () => {
-    const check = checkWith([]);
+    const check = checkWith([], pbkdf2);
 
     await expect(check.verdict(IRMAK.email, 'Gizli şifre 1')).resolves.toBe('refused');
   });
@@ -99,11 +107,33 @@ describe('sign-in check', () => {
     { what: 'zero iterations', account: { ...IRMAK, iterations: 0 } },
     { what: 'a salt that is not base64', account: { ...IRMAK, salt: '%%%' } },
   ])('given $what, is unavailable and logs why, not a refusal', async ({ account }) => {
-    const check = checkWith([account]);
+    const check = checkWith([account], pbkdf2);
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await expect(check.verdict(IRMAK.email, 'Gizli şifre 1')).resolves.toBe('unavailable');
     expect(logged).toHaveBeenCalledOnce();
     logged.mockRestore();
+  });
+});
+
+describe('sign-in check', () => {
+  it('spends the same derivation on an unknown address as on a known one', async () => {
+    const derive = vi.fn(webCryptoPbkdf2);
+    const check = checkWith(environment.signInAccounts, derive);
+
+    await check.verdict('demo@example.com', 'wrong');
+    await check.verdict('nobody@example.com', 'wrong');
+
+    expect(derive).toHaveBeenCalledTimes(2);
+    expect(derive.mock.calls[1]).toEqual(derive.mock.calls[0]);
+  });
+
+  it('uses the worker where the page has no crypto.subtle', () => {
+    const subtle = vi
+      .spyOn(crypto, 'subtle', 'get')
+      .mockReturnValue(undefined as unknown as SubtleCrypto);
+
+    expect(TestBed.inject(PBKDF2)).toBe(workerPbkdf2);
+    subtle.mockRestore();
   });
 });

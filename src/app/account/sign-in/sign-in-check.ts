@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
+import { PBKDF2 } from './pbkdf2';
 
 /** One account the sign-in check knows: the password is present only as its PBKDF2 hash. */
 export interface SignInAccount {
@@ -32,6 +33,7 @@ export const MAX_PASSWORD_LENGTH = 1024;
 @Injectable({ providedIn: 'root' })
 export class SignInCheck {
   readonly #accounts = inject(SIGN_IN_ACCOUNTS);
+  readonly #pbkdf2 = inject(PBKDF2);
 
   async verdict(email: string, password: string): Promise<SignInVerdict> {
     if (password.length === 0 || password.length > MAX_PASSWORD_LENGTH) return 'refused';
@@ -41,39 +43,18 @@ export class SignInCheck {
     if (!against) return 'refused';
     try {
       const expected = fromBase64(against.hash);
-      const derived = await derive(
+      const derived = await this.#pbkdf2({
         password,
-        fromBase64(against.salt),
-        against.iterations,
-        expected,
-      );
+        salt: fromBase64(against.salt),
+        iterations: against.iterations,
+        length: expected.length,
+      });
       return sameBytes(derived, expected) && account !== undefined ? 'accepted' : 'refused';
     } catch (cause) {
       console.error('The sign-in check could not run', cause);
       return 'unavailable';
     }
   }
-}
-
-async function derive(
-  password: string,
-  salt: Uint8Array<ArrayBuffer>,
-  iterations: number,
-  like: Uint8Array,
-): Promise<Uint8Array> {
-  const key = await crypto.subtle.importKey(
-    'raw',
-    new TextEncoder().encode(password),
-    'PBKDF2',
-    false,
-    ['deriveBits'],
-  );
-  const bits = await crypto.subtle.deriveBits(
-    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
-    key,
-    like.length * 8,
-  );
-  return new Uint8Array(bits);
 }
 
 /** Looks at every byte whatever it finds, so the time taken does not reveal a matching prefix. */

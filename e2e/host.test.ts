@@ -1,0 +1,145 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
+import { resolve } from 'node:path';
+import { expect, test } from './fixtures';
+import { CONTENT_SECURITY_POLICY } from './support/infra';
+
+// What the nginx site in deploy/ answers; the project runs these against it.
+
+const dist = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
+const built = readdirSync(dist);
+const hashed = (pattern: RegExp) => {
+  const name = built.find((file) => pattern.test(file));
+  if (!name) throw new Error(`no ${pattern} in the build`);
+  return `/${name}`;
+};
+
+const SECURITY_HEADERS = {
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+const NO_CACHE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+const ANSWERS = [
+  { path: '/', status: 200, type: 'text/html', cache: NO_CACHE },
+  { path: '/tabs/tab2', status: 200, type: 'text/html', cache: NO_CACHE },
+  { path: '/chat?from=link', status: 200, type: 'text/html', cache: NO_CACHE },
+  { path: '/no/such/screen', status: 200, type: 'text/html', cache: NO_CACHE },
+  { path: '/assets', status: 200, type: 'text/html', cache: NO_CACHE },
+  { path: '/index.html', status: 200, type: 'text/html', cache: NO_CACHE },
+  { path: '/ngsw.json', status: 200, type: 'application/json', cache: NO_CACHE },
+  { path: '/ngsw-worker.js', status: 200, type: 'text/javascript', cache: NO_CACHE },
+  { path: '/safety-worker.js', status: 200, type: 'text/javascript', cache: NO_CACHE },
+  {
+    path: '/manifest.webmanifest',
+    status: 200,
+    type: 'application/manifest+json',
+    cache: NO_CACHE,
+  },
+  { path: hashed(/^main-\w{8}\.js$/), status: 200, type: 'text/javascript', cache: IMMUTABLE },
+  { path: hashed(/^chunk-\w{8}\.js$/), status: 200, type: 'text/javascript', cache: IMMUTABLE },
+  { path: hashed(/^styles-\w{8}\.css$/), status: 200, type: 'text/css', cache: IMMUTABLE },
+  { path: hashed(/^worker-\w{8}\.js$/), status: 200, type: 'text/javascript', cache: IMMUTABLE },
+  { path: '/assets/icon/Message%202.svg', status: 200, type: 'image/svg+xml', cache: NO_CACHE },
+  { path: '/assets/images/placeholder.jpeg', status: 200, type: 'image/jpeg', cache: NO_CACHE },
+  {
+    path: '/assets/fonts/montserrat-latin-wght-normal.woff2',
+    status: 200,
+    type: 'font/woff2',
+    cache: NO_CACHE,
+  },
+  { path: '/assets/icon/nope.svg', status: 404, type: null, cache: NO_CACHE },
+  { path: '/chunk-NOPE0000.js', status: 404, type: null, cache: NO_CACHE },
+  { path: '/tabs/tab2.json', status: 404, type: null, cache: NO_CACHE },
+];
+
+test.describe('every answer', () => {
+  for (const { path, status, type, cache } of ANSWERS) {
+    test(`${path}: ${status}`, async ({ request }) => {
+      const response = await request.get(path);
+      const headers = response.headers();
+
+      expect(response.status()).toBe(status);
+      expect(headers).toMatchObject(SECURITY_HEADERS);
+      expect(headers['cache-control']).toBe(cache);
+      if (type) expect(headers['content-type']?.split(';')[0]).toBe(type);
+      if (type === 'text/html') {
+        expect(await response.text()).toBe(readFileSync(resolve(dist, 'index.html'), 'utf8'));
+      }
+    });
+  }
+});
+
+test('text is sent compressed, pictures and fonts as they are', async ({ request }) => {
+  const encodings = async (paths: string[]) =>
+    Promise.all(
+      paths.map(async (path) => {
+        const response = await request.get(path, { headers: { 'accept-encoding': 'gzip' } });
+        return response.headers()['content-encoding'] ?? 'none';
+      }),
+    );
+  const text = [
+    '/tabs/tab2',
+    hashed(/^main-\w{8}\.js$/),
+    hashed(/^styles-\w{8}\.css$/),
+    '/ngsw.json',
+    '/manifest.webmanifest',
+    '/assets/icon/Call.svg',
+  ];
+  const binary = ['/assets/images/placeholder.jpeg', '/assets/icon/favicon.png'];
+
+  expect(await encodings(text)).toEqual(text.map(() => 'gzip'));
+  expect(await encodings(binary)).toEqual(binary.map(() => 'none'));
+});
+
+test('the page comes over HTTP/2', async ({ page }) => {
+  await page.goto('/login');
+  const protocol = await page.evaluate(
+    () =>
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .nextHopProtocol,
+  );
+  expect(protocol).toBe('h2');
+});
+
+/** A request sent with its path exactly as written; a browser or client would tidy it first. */
+function rawGet(origin: string, path: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((done, fail) => {
+    const request = httpsRequest(
+      { hostname, port, path, rejectUnauthorized: false },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => done({ status: response.statusCode ?? 0, body }));
+      },
+    );
+    request.on('error', fail);
+    request.end();
+  });
+}
+
+test('no request path reaches a file outside the web root', async ({ baseURL }) => {
+  // Sits beside the web root in every build.
+  const outside = readFileSync(resolve(dist, '../3rdpartylicenses.txt'), 'utf8').slice(0, 200);
+  const paths = [
+    '/../3rdpartylicenses.txt',
+    '/%2e%2e/3rdpartylicenses.txt',
+    '/%2E%2E%2F3rdpartylicenses.txt',
+    '/assets/../../3rdpartylicenses.txt',
+    '/assets/%2e%2e%2f%2e%2e%2f3rdpartylicenses.txt',
+    '/assets/..%2f..%2f3rdpartylicenses.txt',
+    '/..%5c3rdpartylicenses.txt',
+    '/.%2e/.%2e/3rdpartylicenses.txt',
+    '//../3rdpartylicenses.txt',
+  ];
+
+  for (const path of paths) {
+    const { status, body } = await rawGet(baseURL!, path);
+    expect(body, path).not.toContain(outside);
+    expect([400, 404], path).toContain(status);
+  }
+});

@@ -1,0 +1,95 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { expect, open, test } from './fixtures';
+
+const dist = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
+
+/** Turns the served copy into a newer build: a changed index.html that its ngsw.json vouches for. */
+function deployNewerBuild(root: string): void {
+  const indexPath = join(root, 'index.html');
+  const index = readFileSync(indexPath, 'utf8').replace(
+    '<html lang="tr">',
+    '<html lang="tr" data-build="2">',
+  );
+  writeFileSync(indexPath, index);
+  const manifestPath = join(root, 'ngsw.json');
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  manifest.timestamp += 1;
+  manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
+  writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+}
+
+/** Presses Tab until `target` has the focus, as far as a page's worth of stops. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let stop = 0; stop < 50; stop++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+}
+
+test.describe('a newer build', () => {
+  test.use({ serviceWorkers: 'allow' });
+  let server: ChildProcess | undefined;
+
+  test.afterEach(async () => {
+    if (!server || server.exitCode !== null) return;
+    const exited = new Promise((done) => server!.once('exit', done));
+    server.kill('SIGTERM');
+    await exited;
+  });
+
+  test('is offered in a banner and "Yenile" brings it up on the same path', async ({
+    page,
+    baseURL,
+    request,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    // Its own copy of the build behind the same nginx site, one port above the suite's.
+    const root = testInfo.outputPath('build');
+    cpSync(dist, root, { recursive: true });
+    const port = Number(new URL(baseURL!).port) + 1;
+    const origin = `https://localhost:${port}`;
+    server = spawn('node', ['scripts/serve-https.mjs'], {
+      env: { ...process.env, PORT: String(port), DIST_DIR: root },
+      stdio: 'ignore',
+    });
+    await expect
+      .poll(() =>
+        request.get(origin).then(
+          (r) => r.status(),
+          () => 0,
+        ),
+      )
+      .toBe(200);
+
+    await open(page, `${origin}/tabs/tab4`);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    const banner = page.getByRole('status').filter({ hasText: 'Yeni sürüm hazır' });
+    await expect(page.locator('app-tab4')).toBeVisible();
+    await expect(banner).toHaveCount(0);
+
+    deployNewerBuild(root);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+
+    await expect(banner).toBeVisible({ timeout: 20_000 });
+    const button = banner.getByRole('button', { name: 'Yenile' });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(
+      await banner.locator('.banner').evaluate((el) => getComputedStyle(el).animationName),
+    ).toBe('none');
+    // Reached and pressed from the keyboard, as a user without a touch screen does.
+    await tabTo(page, button);
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Enter');
+
+    await expect(page.locator('html')).toHaveAttribute('data-build', '2');
+    await expect(page).toHaveURL(`${origin}/tabs/tab4`);
+    await expect(page.locator('app-tab4')).toBeVisible();
+    await expect(banner).toHaveCount(0);
+  });
+});

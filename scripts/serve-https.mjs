@@ -1,0 +1,95 @@
+// `npm run serve:https`: the production build behind the nginx site that ships in deploy/,
+// in the foreground, as the current user. Ctrl-C stops it. PORT (8443) and DIST_DIR
+// (dist/app/browser) choose what it serves; the self-signed certificate for localhost is made
+// once, with openssl, in tmp/https/.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import { join, resolve } from 'node:path';
+import { requireBuild } from './serve-dist.mjs';
+
+const NGINX = ['/usr/sbin/nginx', 'nginx'].find((path) => path === 'nginx' || existsSync(path));
+
+const port = Number(process.env.PORT ?? 8443);
+const root = resolve(process.env.DIST_DIR ?? 'dist/app/browser');
+const certDir = resolve('tmp/https');
+const prefix = resolve(`tmp/nginx-${port}`);
+
+function lanAddresses() {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => a.address);
+}
+
+/** A certificate for localhost and this machine's addresses, so that a phone can be pointed here. */
+function ensureCertificate() {
+  const cert = join(certDir, 'localhost.pem');
+  const key = join(certDir, 'localhost-key.pem');
+  if (existsSync(cert) && existsSync(key)) return { cert, key };
+  mkdirSync(certDir, { recursive: true });
+  const names = ['DNS:localhost', 'IP:127.0.0.1', ...lanAddresses().map((a) => `IP:${a}`)];
+  const request = 'req -x509 -newkey rsa:2048 -nodes -days 825 -subj /CN=localhost'.split(' ');
+  execFileSync(
+    'openssl',
+    [...request, '-addext', `subjectAltName=${names.join(',')}`, '-keyout', key, '-out', cert],
+    { stdio: 'pipe' },
+  );
+  console.log(`Made a self-signed certificate in ${certDir}`);
+  return { cert, key };
+}
+
+/** The shipped site with its deployment lines pointed at this machine. */
+function localSite({ cert, key }) {
+  const site = readFileSync(resolve('deploy/nginx.conf'), 'utf8');
+  const replacements = [
+    [/^(\s*)listen 443 ssl http2;.*$/m, `$1listen ${port} ssl http2;`],
+    [/^(\s*)server_name .*$/m, '$1server_name localhost;'],
+    [/^(\s*)root .*$/m, `$1root ${root};`],
+    [/^(\s*)ssl_certificate .*$/m, `$1ssl_certificate ${cert};`],
+    [/^(\s*)ssl_certificate_key .*$/m, `$1ssl_certificate_key ${key};`],
+  ];
+  return replacements.reduce((text, [pattern, line]) => {
+    if (!pattern.test(text)) throw new Error(`deploy/nginx.conf has no line ${pattern}`);
+    return text.replace(pattern, line);
+  }, site);
+}
+
+/** The main configuration around the site: every file nginx writes stays inside the prefix. */
+function mainConfig() {
+  const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']
+    .map((kind) => `    ${kind}_temp_path ${prefix}/temp/${kind};`)
+    .join('\n');
+  return `# Written by scripts/serve-https.mjs; remade on every start.
+${process.getuid?.() === 0 ? 'user root;\n' : ''}worker_processes 2;
+pid ${prefix}/nginx.pid;
+error_log stderr warn;
+events { worker_connections 512; }
+http {
+    access_log off;
+${temp}
+    include ${prefix}/site.conf;
+}
+`;
+}
+
+requireBuild(root);
+if (!NGINX) {
+  console.error('nginx not found: apt-get install nginx');
+  process.exit(1);
+}
+mkdirSync(join(prefix, 'temp'), { recursive: true });
+writeFileSync(join(prefix, 'site.conf'), localSite(ensureCertificate()));
+writeFileSync(join(prefix, 'nginx.conf'), mainConfig());
+
+const nginx = spawn(
+  NGINX,
+  ['-p', prefix, '-e', 'stderr', '-c', join(prefix, 'nginx.conf'), '-g', 'daemon off;'],
+  { stdio: 'inherit' },
+);
+console.log(`Serving ${root} at https://localhost:${port}/ (Ctrl-C stops it)`);
+for (const address of lanAddresses()) console.log(`  and at https://${address}:${port}/`);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => nginx.kill('SIGTERM'));
+}
+nginx.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));

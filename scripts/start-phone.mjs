@@ -1,0 +1,36 @@
+// `npm run start:phone`: the development server on every network interface, for a phone on the
+// same network. Prints the addresses to open on it once the server is up. PORT (4200) sets the
+// port.
+import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
+
+const port = Number(process.env.PORT ?? 4200);
+const addresses = Object.values(networkInterfaces())
+  .flat()
+  .filter((a) => a && a.family === 'IPv4' && !a.internal)
+  .map((a) => a.address);
+
+function printAddresses() {
+  ready = false;
+  if (addresses.length === 0) {
+    console.log('No network address found: is this machine on a network?');
+    return;
+  }
+  console.log('Open on a phone on the same network:');
+  for (const address of addresses) console.log(`  http://${address}:${port}/`);
+}
+
+const ng = spawn('npx', ['ng', 'serve', '--host', '0.0.0.0', '--port', String(port)], {
+  stdio: ['inherit', 'pipe', 'inherit'],
+});
+// After the server's own address lines, which may come in more than one piece.
+let ready = false;
+let quiet;
+ng.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (/Local:/.test(String(chunk))) ready = true;
+  clearTimeout(quiet);
+  if (ready) quiet = setTimeout(printAddresses, 300);
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => ng.kill(signal));
+ng.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));

@@ -1,0 +1,54 @@
+import { InjectionToken } from '@angular/core';
+
+/** One PBKDF2-HMAC-SHA-256 derivation; `length` is in bytes. */
+export interface Pbkdf2Request {
+  readonly password: string;
+  readonly salt: Uint8Array<ArrayBuffer>;
+  readonly iterations: number;
+  readonly length: number;
+}
+
+export type Pbkdf2 = (request: Pbkdf2Request) => Promise<Uint8Array>;
+
+export type Pbkdf2Reply = { readonly bytes: Uint8Array } | { readonly error: string };
+
+export const webCryptoPbkdf2: Pbkdf2 = async ({ password, salt, iterations, length }) => {
+  const key = await crypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode(password),
+    'PBKDF2',
+    false,
+    ['deriveBits'],
+  );
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
+    key,
+    length * 8,
+  );
+  return new Uint8Array(bits);
+};
+
+/**
+ * The same derivation in plain JavaScript, for pages that are no secure context (a phone
+ * opening a laptop's address), where `crypto.subtle` does not exist. It runs in a worker of its
+ * own chunk: the library is fetched only then, and the busy button keeps turning meanwhile.
+ */
+export const workerPbkdf2: Pbkdf2 = (request) =>
+  new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./pbkdf2.worker', import.meta.url), { type: 'module' });
+    const settle = (outcome: () => void) => {
+      worker.terminate();
+      outcome();
+    };
+    worker.onmessage = ({ data }: MessageEvent<Pbkdf2Reply>) =>
+      settle(() => ('bytes' in data ? resolve(data.bytes) : reject(new Error(data.error))));
+    worker.onerror = (event) =>
+      settle(() => reject(new Error(`PBKDF2 worker failed: ${event.message || 'not loaded'}`)));
+    worker.onmessageerror = () => settle(() => reject(new Error('PBKDF2 worker reply unreadable')));
+    worker.postMessage(request);
+  });
+
+export const PBKDF2 = new InjectionToken<Pbkdf2>('PBKDF2', {
+  providedIn: 'root',
+  factory: () => (globalThis.crypto?.subtle ? webCryptoPbkdf2 : workerPbkdf2),
+});
