@@ -228,7 +228,7 @@ test.describe('a sign-in refusal', () => {
     await slowDerivations(page, 600);
     await open(page, '/login');
     const form = signInForm(page);
-    const status = page.getByRole('status');
+    const status = page.locator('app-login').getByRole('status');
     // An empty password is refused before any key derivation, so it would not wait.
     await form.password.fill('yanlış');
     await form.button.tap();
