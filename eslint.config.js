@@ -66,6 +66,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node scripts and configs. Node's own globals, plus the page's for code handed to a browser.
+    files: ['**/*.mjs', '**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      sourceType: 'module',
+      globals: Object.fromEntries(
+        [
+          ...Object.getOwnPropertyNames(globalThis),
+          ...['window', 'document', 'navigator', 'innerWidth', 'innerHeight', 'HTMLElement'],
+          ...['addEventListener', 'requestAnimationFrame', 'requestIdleCallback'],
+        ].map((name) => [name, 'readonly']),
+      ),
+    },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { sourceType: 'commonjs' },
+  },
+  {
     files: ['**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
     rules: {},
