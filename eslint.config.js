@@ -34,8 +34,8 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests too: they should run on the pieces the app runs on.
     files: ['src/**/*.ts'],
-    ignores: ['src/**/*.test.ts', 'src/app/testing/**'],
     rules: {
       // The barrel puts every Ionic component used anywhere into the first download.
       '@typescript-eslint/no-restricted-imports': [
@@ -48,17 +48,41 @@ module.exports = defineConfig([
               allowTypeImports: true,
             },
             {
+              name: '@ionic/angular/provide',
+              message: 'Use provideIonic from src/app/shell/ionic/provide-ionic.',
+            },
+            {
               name: '@ionic/angular/ion-tabs',
-              message: 'Use IonTabs from src/app/shell/tabs/ion-tabs.',
+              message: 'Use IonTabs from src/app/shell/ionic/ion-tabs.',
             },
             {
               name: '@ionic/angular/ion-icon',
-              message: 'Use IonIcon from src/app/shell/icon, built on Ionic’s own runtime.',
+              message:
+                'Use IonIcon from src/app/shell/ionic/ion-icon, built on Ionic’s own runtime.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // Node scripts and configs. Node's own globals, plus the page's for code handed to a browser.
+    files: ['**/*.mjs', '**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      sourceType: 'module',
+      globals: Object.fromEntries(
+        [
+          ...Object.getOwnPropertyNames(globalThis),
+          ...['window', 'document', 'navigator', 'innerWidth', 'innerHeight', 'HTMLElement'],
+          ...['addEventListener', 'requestAnimationFrame', 'requestIdleCallback'],
+        ].map((name) => [name, 'readonly']),
+      ),
+    },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { sourceType: 'commonjs' },
   },
   {
     files: ['**/*.html'],

@@ -6,7 +6,7 @@ const BLUE = 'rgb(0, 122, 255)';
 
 /** A release within 300 ms is a quick swipe; anything slower is a drag. */
 async function quickSwipe(page: Page, dx: number): Promise<void> {
-  expect(await swipe(page, dx, 60)).toBeLessThan(300);
+  expect(await swipe(page, dx, 0)).toBeLessThan(300);
 }
 
 async function raiseOffer(page: Page, n = 3): Promise<void> {

@@ -74,7 +74,10 @@ export async function showView(page, view, timeoutMs = 15_000) {
   });
 }
 
-/** A phone page as the end-to-end suite sets it up: touch, Turkish, no service worker. */
+/**
+ * A phone page as the end-to-end suite sets it up: touch, Turkish, no service worker.
+ * @type {import('playwright').BrowserContextOptions}
+ */
 export const PHONE_CONTEXT = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,

@@ -1,7 +1,8 @@
+// @ts-check
 // Static server for the production build: SPA fallback and the headers a real host sends.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 export const CONTENT_SECURITY_POLICY = [
@@ -22,6 +23,7 @@ export const SECURITY_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
+/** @type {Record<string, string>} */
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -40,19 +42,33 @@ export const CONTENT_TYPES = {
 };
 
 /**
- * What a request path maps to: a file of the build, a 404 for a missing file, or the app's
- * index.html for any other path so that deep links open their screen.
+ * What a request path maps to: a file of the build, a 404 for a missing file or one outside the
+ * build, a 400 for a path that does not decode, or the app's index.html for any other path so
+ * that deep links open their screen.
+ * @param {string} root
+ * @param {string | undefined} urlPath
+ * @returns {{ status: number, file: string | null, type?: string }}
  */
 export function resolveRequest(root, urlPath) {
-  const path = decodeURIComponent(new URL(urlPath ?? '/', 'http://localhost').pathname);
-  const file = normalize(join(root, path));
-  if (file.startsWith(root) && existsSync(file) && statSync(file).isFile()) {
-    return { file, type: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' };
+  let path;
+  try {
+    path = decodeURIComponent(new URL(urlPath ?? '/', 'http://localhost').pathname);
+  } catch {
+    return { status: 400, file: null };
   }
-  if (extname(path)) return { file: null };
-  return { file: join(root, 'index.html'), type: CONTENT_TYPES['.html'] };
+  const file = join(root, path);
+  const fromRoot = relative(root, file);
+  if (fromRoot === '..' || fromRoot.startsWith(`..${sep}`) || isAbsolute(fromRoot)) {
+    return { status: 404, file: null };
+  }
+  if (existsSync(file) && statSync(file).isFile()) {
+    return { status: 200, file, type: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' };
+  }
+  if (extname(path)) return { status: 404, file: null };
+  return { status: 200, file: join(root, 'index.html'), type: CONTENT_TYPES['.html'] };
 }
 
+/** @param {string} root */
 export function requireBuild(root) {
   if (!existsSync(join(root, 'index.html'))) {
     console.error(`No build in ${root}: run "npm run build" first.`);
@@ -60,13 +76,16 @@ export function requireBuild(root) {
   }
 }
 
-function serve(root, port) {
-  requireBuild(root);
+/**
+ * A server for the build in `root`; `listen` it on a port.
+ * @param {string} root
+ */
+export function createDistServer(root) {
   const indexHtml = readFileSync(join(root, 'index.html'));
-  createServer((req, res) => {
-    const { file, type } = resolveRequest(root, req.url);
+  return createServer((req, res) => {
+    const { status, file, type } = resolveRequest(root, req.url);
     if (!file) {
-      res.writeHead(404, SECURITY_HEADERS).end();
+      res.writeHead(status, SECURITY_HEADERS).end();
     } else {
       res.writeHead(200, {
         ...SECURITY_HEADERS,
@@ -76,12 +95,23 @@ function serve(root, port) {
       if (type === CONTENT_TYPES['.html']) res.end(indexHtml);
       else createReadStream(file).pipe(res);
     }
-  }).listen(port, '127.0.0.1', () => console.log(`Serving ${root} at http://127.0.0.1:${port}/`));
+  });
+}
+
+/**
+ * @param {string} root
+ * @param {number} port
+ */
+function serve(root, port) {
+  requireBuild(root);
+  createDistServer(root).listen(port, '127.0.0.1', () =>
+    console.log(`Serving ${root} at http://127.0.0.1:${port}/`),
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   serve(
-    resolve(process.env.DIST_DIR ?? 'dist/app/browser'),
-    Number(process.argv[2] ?? process.env.PORT ?? 4300),
+    resolve(process.env['DIST_DIR'] ?? 'dist/app/browser'),
+    Number(process.argv[2] ?? process.env['PORT'] ?? 4300),
   );
 }

@@ -52,28 +52,60 @@ export async function activeDot(
 
 /**
  * A one-finger horizontal drag through CDP, so the page sees real touch input; `dx` is negative
- * towards the next slide. Resolves to the time the finger really was down, since each CDP call
- * takes time of its own.
+ * towards the next slide. The moves are spread over at least `holdMs` of the page's own clock
+ * (sent one after the other for 0), and the result is how long the finger really was down,
+ * taken from the touch events' time stamps: each round trip to the browser adds time of its own.
  */
-export async function swipe(page: Page, dx: number, durationMs: number): Promise<number> {
+export async function swipe(page: Page, dx: number, holdMs: number): Promise<number> {
   const box = (await page.locator('app-packages swiper-container').boundingBox())!;
   const startX = dx < 0 ? box.x + box.width - 40 : box.x + 40;
   const y = box.y + box.height / 2;
+  await page.evaluate(() => {
+    const times: number[] = ((window as unknown as TouchWindow).touchTimes = []);
+    for (const type of ['touchstart', 'touchend']) {
+      addEventListener(type, (e) => times.push(e.timeStamp), { capture: true, once: true });
+    }
+  });
   const cdp = await page.context().newCDPSession(page);
-  const at = (x: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  const steps = 6;
-  const start = Date.now();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(startX) });
-  for (let i = 1; i <= steps; i++) {
-    const due = start + (durationMs * i) / steps - Date.now();
-    if (due > 0) await page.waitForTimeout(due);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(startX + (dx * i) / steps),
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart',
+      touchPoints: x === undefined ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
     });
+  const steps = 6;
+  const moves = Array.from({ length: steps }, (_, i) => startX + (dx * (i + 1)) / steps);
+  await touch('touchStart', startX);
+  for (const [i, x] of moves.entries()) {
+    if (holdMs > 0) await heldFor(page, (holdMs * (i + 1)) / steps);
+    await touch('touchMove', x);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  const held = Date.now() - start;
+  await touch('touchEnd');
   await cdp.detach();
+  let held = NaN;
+  await expect
+    .poll(async () => {
+      const times = await page.evaluate(() => (window as unknown as TouchWindow).touchTimes);
+      held = times[1] - times[0];
+      return times.length;
+    })
+    .toBe(2);
   return held;
+}
+
+interface TouchWindow {
+  touchTimes: number[];
+}
+
+/** Resolves once the finger has been down `ms` by the page's clock. */
+function heldFor(page: Page, ms: number): Promise<void> {
+  return page.evaluate(
+    (ms) =>
+      new Promise<void>((done) => {
+        const down = (window as unknown as TouchWindow).touchTimes[0];
+        const check = () =>
+          performance.now() - down >= ms ? done() : requestAnimationFrame(check);
+        check();
+      }),
+    ms,
+  );
 }

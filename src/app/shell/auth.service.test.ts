@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic/provide-ionic';
 import { Tab2Page } from '../discovery/tab2/tab2.page';
 import { Tab5Page } from '../discovery/tab5/tab5.page';
 
@@ -20,7 +20,7 @@ describe('the offer flag between screens', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [Tab2Page, Tab5Page],
-      providers: [provideIonicAngular({ mode: 'ios' }), provideRouter([])],
+      providers: [provideIonic({ mode: 'ios' }), provideRouter([])],
     });
     await TestBed.compileComponents();
   });

@@ -1,7 +1,7 @@
 import { Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../shell/ionic/provide-ionic';
 
 @Component({ template: '' })
 class Elsewhere {}
@@ -17,7 +17,7 @@ export async function renderPhonePage<T>(
   TestBed.configureTestingModule({
     imports: [page],
     providers: [
-      provideIonicAngular({ mode: 'ios' }),
+      provideIonic({ mode: 'ios' }),
       provideRouter([
         { path: path.slice(1), component: page },
         { path: '**', component: Elsewhere },

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonic } from '../../shell/ionic/provide-ionic';
 import { SignInCheck, SignInVerdict } from '../sign-in/sign-in-check';
 import { LoginPage, REFUSAL_TEXT, UNAVAILABLE_TEXT } from './login.page';
 
@@ -15,7 +16,7 @@ async function renderLogin() {
     imports: [LoginPage],
     providers: [
       provideRouter([]),
-      provideIonicAngular({ mode: 'ios' }),
+      provideIonic({ mode: 'ios' }),
       { provide: SignInCheck, useValue: { verdict } },
       { provide: NavController, useValue: { navigateForward } },
     ],

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../../shell/ionic/provide-ionic';
 import { ChatPage } from './chat.page';
 import { BLOCK_SIZE } from './message-block';
 
 async function render() {
   TestBed.configureTestingModule({
     imports: [ChatPage],
-    providers: [provideRouter([]), provideIonicAngular({ mode: 'ios' })],
+    providers: [provideRouter([]), provideIonic({ mode: 'ios' })],
   });
   const fixture = TestBed.createComponent(ChatPage);
   await fixture.whenStable();

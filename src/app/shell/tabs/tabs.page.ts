@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '../icon';
+import { IonIcon } from '../ionic/ion-icon';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from './ion-tabs';
+import { IonTabs } from '../ionic/ion-tabs';
 import { NavController } from '@ionic/angular/nav-controller';
 import { nudgeTab3 } from './tab3-nudge';
 

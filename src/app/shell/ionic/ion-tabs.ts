@@ -14,7 +14,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * Ionic's routed `ion-tabs`, declared here because its own standalone entry imports the
  * directive list of every Ionic component. The build then loads each component that any
  * other screen uses (footer, buttons, spinner...) before the tab frame can show. Only
- * routed tabs are supported: `ion-tab` children are not looked for.
+ * routed tabs are supported: `ion-tab` children are not looked for. Both tab bar queries
+ * look through the whole content, since the tab bar sits inside a landmark element.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- stands in for Ionic's wrapper
@@ -53,6 +54,6 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 export class IonTabs extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
   @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
-  @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
+  @ContentChildren(IonTabBar, { descendants: true }) tabBars!: QueryList<IonTabBar>;
   readonly tabs = new QueryList<never>();
 }
