@@ -33,7 +33,7 @@ for (const { path, selector } of SCREENS.filter((s) =>
   test(`${path} asks for its chunks while main.js is still held back`, async ({ page }) => {
     const expected = earlyChunks()[path] ?? [];
     expect(expected.length).toBeGreaterThan(0);
-    let release = () => {};
+    let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
     await page.route(/\/main-\w+\.js$/, async (route) => {
       await held;
