@@ -1,17 +1,38 @@
 // `npm run bench`: builds the production app and prints its figures, one `name: value unit`
 // line each. Nothing is asserted; compare figures only within one run.
-import { resolve } from 'node:path';
+//
+// `npm run bench -- --against DIR` (repeatable) also serves another built site (a reference
+// site, a previous build) and loads it interleaved with this build, each figure side by side.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { buildApp, printBundle } from './bench/build.mjs';
 import { launchBrowser } from './bench/browser.mjs';
-import { printFirstVisit } from './bench/first-visit.mjs';
+import { firstVisit } from './bench/first-visit.mjs';
 import { printLighthouse } from './bench/lighthouse.mjs';
-import { printMissing } from './bench/report.mjs';
+import { print, printCompared, printMissing, siteLabel } from './bench/report.mjs';
 import { startServer } from './bench/server.mjs';
 import { printTaps } from './bench/taps.mjs';
 
 const PATHS = ['/', '/tabs/tab2'];
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+// On a shared machine each engineer keeps to a range of ports: the sites' servers take the first
+// ones and Lighthouse's browser the next.
+const basePort = Number(process.env.BENCH_PORT ?? 0);
 const outputPath = resolve(process.env.BENCH_OUTPUT_PATH ?? 'dist/app');
+const { values: options } = parseArgs({
+  options: { against: { type: 'string', multiple: true, default: [] } },
+});
+
+/** A built site's folder: the one holding index.html, or its `browser/` below. */
+function siteDir(dir) {
+  const full = resolve(dir);
+  if (existsSync(join(full, 'index.html'))) return full;
+  if (existsSync(join(full, 'browser', 'index.html'))) return join(full, 'browser');
+  console.error(`No built site in ${full}.`);
+  process.exit(1);
+}
+const others = options.against.map(siteDir);
 
 /** One failing section prints why and the others still run. */
 async function section(name, body) {
@@ -22,23 +43,50 @@ async function section(name, body) {
   }
 }
 
+async function printFirstVisit(browser, servers, path) {
+  const sites = [];
+  for (const server of servers) sites.push(await firstVisit(browser, server, path));
+  for (const [index, [name, , unit, note]] of sites[0].entries()) {
+    if (servers.length === 1) print(name, sites[0][index][1], unit, note);
+    else
+      printCompared(
+        name,
+        sites.map((figures) => Number(figures[index][1])),
+        unit,
+        1,
+      );
+  }
+}
+
 const started = Date.now();
 const build = buildApp(outputPath);
 printBundle(build.browserDir, build);
 
-const server = await startServer(build.browserDir);
+const servers = [];
+for (const [index, dir] of [build.browserDir, ...others].entries()) {
+  servers.push(await startServer(dir, basePort && basePort + index));
+}
+for (const [index, dir] of others.entries()) print(`against ${siteLabel(index + 1)}`, dir);
 const browser = await launchBrowser();
 try {
   for (const path of PATHS) {
-    await section(`"${path}" first visit`, () => printFirstVisit(browser, server, path));
+    await section(`"${path}" first visit`, () => printFirstVisit(browser, servers, path));
   }
-  await section('lighthouse', () => printLighthouse(server.origin, PATHS, runs));
-  await section('taps', () => printTaps(browser, server.origin, runs));
+  await section('lighthouse', () =>
+    printLighthouse(
+      servers.map((server) => server.origin),
+      PATHS,
+      runs,
+      basePort && basePort + servers.length,
+    ),
+  );
+  // The taps and the sign-in check need this app's screens; other sites have none.
+  await section('taps', () => printTaps(browser, servers[0].origin, runs));
   await section('sign-in', async () =>
-    (await import('./bench/sign-in.mjs')).printSignIn(browser, server.origin, runs),
+    (await import('./bench/sign-in.mjs')).printSignIn(browser, servers[0].origin, runs),
   );
 } finally {
   await browser.close();
-  await server.close();
+  for (const server of servers) await server.close();
 }
 console.log(`bench time: ${((Date.now() - started) / 1000).toFixed(0)} s`);

@@ -30,6 +30,24 @@ const copies = [
 mkdirSync(target, { recursive: true });
 for (const [from, to] of copies) copyFileSync(from, join(target, to));
 
+/**
+ * What the screens' own text draws from the Latin face: ASCII, the Turkish letters in Latin-1
+ * and the dotless i, and the punctuation the texts use. Keep in step with $core in fonts.scss.
+ */
+const CORE = [
+  ...Array.from({ length: 95 }, (_, i) => String.fromCharCode(0x20 + i)),
+  '\u00A0\u00C7\u00D6\u00DC\u00E7\u00F6\u00FC\u0131',
+  '\u2013\u2014\u2018\u2019\u201C\u201D\u2022\u2026',
+].join('');
+
+// The first screen waits for the face it draws from on a slow link: 25 kB instead of the
+// whole Latin face's 38 kB, which stays behind it for any other letter a user types.
+const latin = readFileSync(join(variableFaces, 'montserrat-latin-wght-normal.woff2'));
+writeFileSync(
+  join(target, 'montserrat-core-wght-normal.woff2'),
+  await subsetFont(latin, CORE, { targetFormat: 'woff2' }),
+);
+
 // The whole Latin Extended face is 71 kB for five letters the first screen needs; its
 // weight axis is kept, so every weight still draws from real outlines.
 const latinExtended = readFileSync(join(variableFaces, 'montserrat-latin-ext-wght-normal.woff2'));

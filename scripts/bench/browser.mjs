@@ -26,6 +26,7 @@ export function launchBrowser() {
     executablePath: chromiumPath(),
     headless: true,
     acceptInsecureCerts: true,
+    pipe: true,
     args: CHROMIUM_FLAGS,
   });
 }

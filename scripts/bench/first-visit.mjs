@@ -1,5 +1,5 @@
 import { freshPhonePage, waitForScreen } from './browser.mjs';
-import { kB, print } from './report.mjs';
+import { kB } from './report.mjs';
 
 const KINDS = [
   ['JavaScript', /\.m?js$/],
@@ -15,9 +15,12 @@ const countable = (urls) =>
  * The bytes a first visit loads, counted from the requests the page itself makes; the
  * service worker's own download of the whole app for later offline use runs beside the page
  * and is left out. Chunks fetched once the app is idle (prefetched for a later tap) count in
- * the kinds' totals but not in the JavaScript needed before the screen shows.
+ * the kinds' totals but not in the JavaScript needed before the screen shows. A site without
+ * Ionic pages (a reference site) counts until the load event for that figure.
+ *
+ * Returns `[name, value, unit, note]` figures.
  */
-export async function printFirstVisit(browser, server, path) {
+export async function firstVisit(browser, server, path) {
   const { page, close } = await freshPhonePage(browser);
   try {
     const cdp = await page.createCDPSession();
@@ -27,33 +30,35 @@ export async function printFirstVisit(browser, server, path) {
     });
     await cdp.send('Network.enable');
     await page.goto(server.origin + path, { waitUntil: 'load' });
-    await waitForScreen(page);
+    if (await page.$('app-root')) await waitForScreen(page);
     const untilShown = countable(urls);
     await page.waitForNetworkIdle({ idleTime: 500 });
     await page.evaluate(() => document.fonts.ready);
 
     const counted = countable(urls);
     const js = (list) => list.filter((url) => KINDS[0][1].test(url));
-    const jsBytes = (list) => js(list).reduce((sum, url) => sum + server.bodyBytes(url), 0);
-    print(
-      `"${path}" JavaScript until the screen shows`,
-      kB(jsBytes(untilShown)),
-      'kB gzip',
-      `${js(untilShown).length} files`,
-    );
+    const bytes = (list) => list.reduce((sum, url) => sum + server.bodyBytes(url), 0);
+    const figures = [
+      [
+        `"${path}" JavaScript until the screen shows`,
+        kB(bytes(js(untilShown))),
+        'kB gzip',
+        `${js(untilShown).length} files`,
+      ],
+    ];
     for (const [kind, pattern] of KINDS) {
       const files = counted.filter((url) => pattern.test(url));
-      const bytes = files.reduce((sum, url) => sum + server.bodyBytes(url), 0);
-      print(`"${path}" ${kind}`, kB(bytes), 'kB gzip', `${files.length} files`);
+      figures.push([`"${path}" ${kind}`, kB(bytes(files)), 'kB gzip', `${files.length} files`]);
     }
-    const total = counted.reduce((sum, url) => sum + server.bodyBytes(url), 0);
-    print(`"${path}" total`, kB(total), 'kB gzip');
-    print(`"${path}" requests`, counted.length);
+    figures.push([`"${path}" total`, kB(bytes(counted)), 'kB gzip']);
+    figures.push([`"${path}" requests`, counted.length, '']);
     if (process.env.BENCH_VERBOSE) {
+      console.log(`${server.origin}${path}:`);
       for (const url of counted.sort((a, b) => server.bodyBytes(b) - server.bodyBytes(a))) {
         console.log(`  ${kB(server.bodyBytes(url)).padStart(7)} kB  ${url}`);
       }
     }
+    return figures;
   } finally {
     await close();
   }

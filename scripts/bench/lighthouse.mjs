@@ -2,7 +2,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../chromium.mjs';
 import { CHROMIUM_FLAGS } from './browser.mjs';
-import { print, printMissing, printSpread } from './report.mjs';
+import { print, printCompared, printMissing } from './report.mjs';
 
 const METRICS = [
   ['FCP', 'first-contentful-paint', 'ms', 0],
@@ -31,8 +31,14 @@ const METHODS = [
   ['measured', { throttlingMethod: 'devtools' }],
 ];
 
-export async function printLighthouse(origin, paths, runs) {
+/**
+ * Runs every site's loads of a path one after the other, run by run, so that the load other
+ * engineers put on a shared machine falls on all sites alike; figures are only compared
+ * within one such run.
+ */
+export async function printLighthouse(origins, paths, runs, port = 0) {
   const chrome = await chromeLauncher.launch({
+    port,
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS],
   });
@@ -40,11 +46,26 @@ export async function printLighthouse(origin, paths, runs) {
     for (const [method, settings] of METHODS) {
       for (const path of paths) {
         const name = `"${path}" lighthouse ${method}`;
-        try {
-          await printPath(chrome.port, origin, path, runs, name, settings);
-        } catch (error) {
-          printMissing(name, error.message);
+        const results = origins.map(() => []);
+        const errors = origins.map(() => undefined);
+        for (let run = 0; run < runs; run++) {
+          for (const [site, origin] of origins.entries()) {
+            if (errors[site]) continue;
+            try {
+              const flags = { ...FLAGS, ...settings, port: chrome.port };
+              const { lhr } = await lighthouse(origin + path, flags);
+              if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
+              results[site].push(lhr);
+            } catch (error) {
+              errors[site] = error;
+            }
+          }
         }
+        if (errors[0]) {
+          printMissing(name, errors[0].message);
+          continue;
+        }
+        printPath(name, results);
       }
     }
   } finally {
@@ -52,26 +73,25 @@ export async function printLighthouse(origin, paths, runs) {
   }
 }
 
-async function printPath(port, origin, path, runs, name, settings) {
-  const results = [];
-  for (let run = 0; run < runs; run++) {
-    const { lhr } = await lighthouse(origin + path, { ...FLAGS, ...settings, port });
-    if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
-    results.push(lhr);
-  }
+function printPath(name, results) {
   for (const [metric, audit, unit, digits] of METRICS) {
-    const values = results.map((lhr) => lhr.audits[audit]?.numericValue);
-    if (values.some((v) => typeof v !== 'number')) {
-      printMissing(`${name} ${metric}`, results[0].audits[audit]?.errorMessage ?? 'no value');
+    const values = results.map((site) => site.map((lhr) => lhr.audits[audit]?.numericValue));
+    if (values[0].some((v) => typeof v !== 'number')) {
+      printMissing(`${name} ${metric}`, results[0][0].audits[audit]?.errorMessage ?? 'no value');
     } else {
-      printSpread(`${name} ${metric}`, values, unit, digits);
+      printCompared(
+        `${name} ${metric}`,
+        values.map((site) => site.filter((v) => typeof v === 'number')),
+        unit,
+        digits,
+      );
     }
   }
-  printSpread(
+  printCompared(
     `${name} performance score`,
-    results.map((lhr) => Math.round(lhr.categories.performance.score * 100)),
+    results.map((site) => site.map((lhr) => Math.round(lhr.categories.performance.score * 100))),
     '/ 100',
   );
-  const { throttling, throttlingMethod } = results[0].configSettings;
+  const { throttling, throttlingMethod } = results[0][0].configSettings;
   print(`${name} CPU slowdown`, throttling.cpuSlowdownMultiplier, 'x', throttlingMethod);
 }

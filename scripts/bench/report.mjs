@@ -18,13 +18,32 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+const spread = (values, digits) => {
+  const f = (v) => v.toFixed(digits);
+  return `min ${f(Math.min(...values))}, max ${f(Math.max(...values))}, ${values.length} runs`;
+};
+
 /** Median with its spread, e.g. `812 ms (min 790, max 850, 3 runs)`. */
 export function printSpread(name, values, unit, digits = 0) {
-  const f = (v) => v.toFixed(digits);
-  print(
-    name,
-    f(median(values)),
-    unit,
-    `min ${f(Math.min(...values))}, max ${f(Math.max(...values))}, ${values.length} runs`,
-  );
+  print(name, median(values).toFixed(digits), unit, spread(values, digits));
 }
+
+/**
+ * One figure of this build beside the same figure of each other site, with the ratio this/other:
+ * `FCP: 2400 ms | B 3600 ms, ratio 0.67 (min 2300, max 2500, 5 runs)`. `values[i]` is the list
+ * of runs of site i (or a single number); sites are labelled A (this build), B, C...
+ */
+export function printCompared(name, values, unit, digits = 0) {
+  const runs = values.map((v) => (Array.isArray(v) ? v : [Number(v)]));
+  const medians = runs.map((r) => (r.length ? median(r) : NaN));
+  const shown = (m) => (Number.isFinite(m) ? m.toFixed(digits) : 'n/a');
+  const parts = [`${shown(medians[0])}${unit ? ` ${unit}` : ''}`];
+  for (let i = 1; i < medians.length; i++) {
+    const ratio = medians[i] ? (medians[0] / medians[i]).toFixed(2) : 'n/a';
+    parts.push(`${siteLabel(i)} ${shown(medians[i])}${unit ? ` ${unit}` : ''}, ratio ${ratio}`);
+  }
+  const note = runs[0].length > 1 ? spread(runs[0], digits) : '';
+  console.log(`${name}: ${parts.join(' | ')}${note ? ` (${note})` : ''}`);
+}
+
+export const siteLabel = (index) => String.fromCharCode(65 + index);

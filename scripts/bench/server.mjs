@@ -45,10 +45,10 @@ function throwawayCertificate() {
 }
 
 /**
- * Serves `root` on a free port. `bodyBytes(path)` tells how many body bytes a response for
+ * Serves `root` on `port` (a free one if 0). `bodyBytes(path)` tells how many body bytes a response for
  * that path carries on the wire (gzip size where the server compresses).
  */
-export async function startServer(root) {
+export async function startServer(root, port = 0) {
   requireBuild(root);
   const bodies = new Map();
   const body = (file, type, gzip) => {
@@ -80,7 +80,7 @@ export async function startServer(root) {
     }
     res.writeHead(200, headers).end(body(file, type, gzip));
   });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  await new Promise((done) => server.listen(port, '127.0.0.1', done));
   const origin = `https://127.0.0.1:${server.address().port}`;
   return {
     origin,

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { expect, test } from './fixtures';
+import { SCREENS } from './support/screens';
+
+declare global {
+  interface Window {
+    shownAt?: number;
+  }
+}
+
+const browserDir = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
+
+/** The path -> chunks map the build wrote into the early script. */
+function earlyChunks(): Record<string, string[]> {
+  const script = readFileSync(join(browserDir, 'route-preload.js'), 'utf8');
+  const json = /const chunks = (\{.*\});/.exec(script)?.[1];
+  if (!json) throw new Error('route-preload.js carries no map');
+  return JSON.parse(json) as Record<string, string[]>;
+}
+
+function scriptsInHtml(): Set<string> {
+  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]));
+}
+
+const fileOf = (url: string) => new URL(url).pathname.slice(1);
+
+for (const { path, selector } of SCREENS.filter((s) =>
+  ['/tabs/tab2', '/chat', '/add-post'].includes(s.path),
+)) {
+  test(`${path} asks for its chunks while main.js is still held back`, async ({ page }) => {
+    const expected = earlyChunks()[path] ?? [];
+    expect(expected.length).toBeGreaterThan(0);
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/main-\w+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = new Set<string>();
+    page.on('request', (request) => asked.add(fileOf(request.url())));
+
+    const loading = page.goto(path);
+    await expect
+      .poll(() => expected.filter((file) => !asked.has(file)), {
+        message: 'chunks not yet asked for',
+      })
+      .toEqual([]);
+    expect(await page.evaluate(() => document.querySelector('app-root')?.childElementCount)).toBe(
+      0,
+    );
+    release();
+    await loading;
+    await expect(page.locator(selector)).toBeAttached();
+  });
+}
+
+/**
+ * The scripts a load asked for until its screen was put into the page (or, with `untilIdle`,
+ * until the network went quiet), with the early script emptied: what the app itself finds it
+ * needs, one round trip after another.
+ */
+async function scriptsAskedFor(
+  page: Page,
+  path: string,
+  selector: string,
+  untilIdle = false,
+): Promise<string[]> {
+  await page.goto(path);
+  await page.locator(selector).waitFor({ state: 'attached' });
+  await page.waitForLoadState('networkidle');
+  const urls = await page.evaluate(
+    (untilIdle) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => untilIdle || entry.startTime <= (window.shownAt ?? 0))
+        .map((entry) => entry.name)
+        .filter((url) => /\.js$/.test(url)),
+    untilIdle,
+  );
+  return urls.map(fileOf);
+}
+
+for (const { path, selector } of SCREENS) {
+  test(`the early chunks for ${path} are what it needs, no more`, async ({ page }) => {
+    const screens = Object.fromEntries(SCREENS.map((s) => [s.path, s.selector]));
+    await page.addInitScript((screens: Record<string, string>) => {
+      const wanted = screens[location.pathname];
+      new MutationObserver((_, observer) => {
+        if (wanted && document.querySelector(wanted)) {
+          window.shownAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, screens);
+    // Routing also keeps the HTTP cache out, so the second load asks for everything again.
+    await page.route('**/route-preload.js', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: '' }),
+    );
+
+    // Ionic's own start-up pieces come on every path, after main.js has run.
+    const atStart = new Set(await scriptsAskedFor(page, '/login', 'app-login', true));
+    const shown = await scriptsAskedFor(page, path, selector);
+    const inHtml = scriptsInHtml();
+    const needed = shown.filter((file) => !atStart.has(file) && !inHtml.has(file));
+    const early = earlyChunks()[path] ?? [];
+
+    expect(
+      needed.filter((file) => !early.includes(file)),
+      'chunks found only late',
+    ).toEqual([]);
+    expect(
+      early.filter((file) => !shown.includes(file)),
+      'chunks fetched for nothing',
+    ).toEqual([]);
+  });
+}
