@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
+import type { EngineName } from './e2e/support/engines';
 import { chromiumPath } from './scripts/chromium.mjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 
-export default defineConfig({
+export default defineConfig<{ engineName: EngineName }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
@@ -31,9 +32,26 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `node scripts/serve-dist.mjs ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-  },
+  // The cases of engines.test.ts and the pictures run in WebKit and Firefox too, each engine
+  // driven by its own protocol (see e2e/support/engines.ts); everything else in Chromium alone.
+  projects: [
+    { name: 'chromium' },
+    ...(['webkit', 'firefox'] as const).map((engineName) => ({
+      name: engineName,
+      testMatch: ['engines.test.ts', 'visual.test.ts'],
+      use: { engineName },
+    })),
+  ],
+  webServer: [
+    {
+      command: `node scripts/serve-dist.mjs ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node e2e/support/engine-server.mjs ${port}`,
+      url: `http://127.0.0.1:${port + 3}/`,
+      reuseExistingServer: false,
+    },
+  ],
 });
