@@ -85,7 +85,10 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
       await until(engine, () =>
         document.querySelector('app-packages .card.ready') ? '' : 'the card',
       );
-      // The white under "Satın al", across and near a lower corner, is painted as soon as shown.
+      await engine.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      // The white under "Satın al", across and near a lower corner, is painted once shown.
       const under = await engine.evaluate(() => {
         const card = document.querySelector('app-packages .card')!.getBoundingClientRect();
         const buy = document.querySelector('app-packages .buy')!.getBoundingClientRect();
