@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { showView } from './support/engine-steps';
 import { expect, test, type Engine } from './support/engines';
 import { VIEWS } from './support/visual';
@@ -32,5 +33,16 @@ for (const view of VIEWS) {
       `${engine.name} ${engine.version} draws ${view.path} unlike its baseline; if the engine ` +
         `or the design moved on purpose, remake the baselines with ${REMAKE}`,
     ).toMatchSnapshot(name, { maxDiffPixelRatio: 0.02 });
+
+    // The other engines draw what Chromium draws: at most text rasterised a pixel apart (about
+    // 1 % of the pixels). Left out while baselines are remade, so none is written from another.
+    const chromium = test.info().snapshotPath(`${view.name}.png`);
+    const remaking = ['all', 'changed'].includes(test.info().config.updateSnapshots);
+    if (engine.name !== 'chromium' && !remaking && existsSync(chromium)) {
+      expect(
+        picture,
+        `${engine.name} ${engine.version} draws ${view.path} unlike Chromium's baseline`,
+      ).toMatchSnapshot([`${view.name}.png`], { maxDiffPixelRatio: 0.02 });
+    }
   });
 }
