@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** The commands the other engines need, the setting that names another, and their package. */
 const COMMANDS = {
@@ -24,4 +25,22 @@ export function commandPath(what) {
     }
   }
   throw new Error(`${names[0]} not found: install it (apt-get install ${apt}) or set ${setting}`);
+}
+
+/** WebKitGTK's MiniBrowser (package libwebkit2gtk-4.1-0, which webkit2gtk-driver pulls in). */
+export function miniBrowserPath() {
+  const configured = process.env.MINIBROWSER_PATH;
+  if (configured) {
+    if (!existsSync(configured))
+      throw new Error(`No MiniBrowser at ${configured} (MINIBROWSER_PATH)`);
+    return configured;
+  }
+  const found = readdirSync('/usr/lib', { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => join('/usr/lib', entry.name, 'webkit2gtk-4.1', 'MiniBrowser'))
+    .find((path) => existsSync(path));
+  if (!found) {
+    throw new Error('MiniBrowser not found: install webkit2gtk-driver or set MINIBROWSER_PATH');
+  }
+  return found;
 }

@@ -6,7 +6,7 @@ import { chromium, type Browser as PlaywrightBrowser, type Page } from 'playwrig
 import puppeteer, { type Browser as PuppeteerBrowser } from 'puppeteer-core';
 import { remote } from 'webdriverio';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { commandPath } from '../../scripts/engines.mjs';
+import { commandPath, miniBrowserPath } from '../../scripts/engines.mjs';
 
 export type EngineName = 'chromium' | 'webkit' | 'firefox';
 
@@ -242,10 +242,6 @@ class WebKitEngine extends BaseEngine {
   close(): Promise<void> {
     return this.browser.deleteSession();
   }
-}
-
-function miniBrowserPath(): string {
-  return process.env['MINIBROWSER_PATH'] || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 }
 
 /** A child process that must be up before use and gone after. */
