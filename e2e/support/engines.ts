@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, realpathSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { chromium, type Browser as PlaywrightBrowser, type Page } from 'playwright';
@@ -269,6 +270,16 @@ function stop(child: ChildProcess | undefined): Promise<void> {
   });
 }
 
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer().once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => done(port));
+    });
+  });
+}
+
 async function untilListening(port: number): Promise<void> {
   for (let i = 0; i < 100; i++) {
     try {
@@ -319,7 +330,8 @@ async function launch(name: EngineName, parallelIndex: number, basePort: number)
       );
       children.push(xvfb);
     }
-    const port = basePort + 4 + parallelIndex;
+    // The six ports after the servers' three, one per worker; beyond them, whatever is free.
+    const port = parallelIndex < 6 ? basePort + 4 + parallelIndex : await freePort();
     const driver = await start(commandPath('webkit'), [`--port=${port}`], env, () =>
       untilListening(port),
     );
