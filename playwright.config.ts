@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
+import type { EngineName } from './e2e/support/engines';
 import { chromiumPath } from './scripts/chromium.mjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
-// The nginx site of deploy/, as it ships; the tests of what a host does run against it.
-const httpsPort = port + 1;
+// The nginx site of deploy/, as it ships; the tests of what a host does run against it. The
+// ports just above `port` are the engine servers' and WebKit drivers'.
+const httpsPort = port + 10;
 const HOST_TESTS = [
   '**/csp.test.ts',
   '**/host.test.ts',
@@ -20,7 +22,7 @@ const chromiumArgs = [
   '--host-resolver-rules=MAP tanis.test 127.0.0.1',
 ];
 
-export default defineConfig({
+export default defineConfig<{ engineName: EngineName }>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
@@ -40,8 +42,11 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
   },
+  // What a host does is tested against the nginx site; the cases of engines.test.ts and the
+  // pictures run in WebKit and Firefox too, each engine driven by its own protocol (see
+  // e2e/support/engines.ts); everything else in Chromium alone.
   projects: [
-    { name: 'app', testIgnore: HOST_TESTS },
+    { name: 'chromium', testIgnore: HOST_TESTS },
     {
       name: 'nginx',
       testMatch: HOST_TESTS,
@@ -55,11 +60,21 @@ export default defineConfig({
         },
       },
     },
+    ...(['webkit', 'firefox'] as const).map((engineName) => ({
+      name: engineName,
+      testMatch: ['engines.test.ts', 'visual.test.ts'],
+      use: { engineName },
+    })),
   ],
   webServer: [
     {
       command: `node scripts/serve-dist.mjs ${port}`,
       url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node e2e/support/engine-server.mjs ${port}`,
+      url: `http://127.0.0.1:${port + 3}/`,
       reuseExistingServer: false,
     },
     {

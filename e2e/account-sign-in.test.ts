@@ -1,4 +1,5 @@
 import { environment } from '../src/environments/environment';
+import { designValue } from '../src/app/testing/css-probe';
 import { expect, open, test } from './fixtures';
 import { DEMO, builtFiles, historyLength, signInForm, slowDerivations } from './support/sign-in';
 
@@ -23,9 +24,13 @@ test('"/" shows the sign-in screen, laid out as designed', async ({ page }) => {
   expect([buttonBox.x, buttonBox.width, buttonBox.height]).toEqual([50, viewport.width - 100, 60]);
   const underline = await password.evaluate((input) => {
     const style = getComputedStyle(input);
-    return `${style.borderBottomWidth} ${style.borderBottomColor}`;
+    return [style.borderBottomWidth, style.borderBottomColor];
   });
-  expect(underline).toBe('1px rgb(50, 105, 248)');
+  // A probe has no border style, so its width would compute to 0px; a length is spelt alike.
+  expect(underline).toEqual([
+    '1px',
+    await page.evaluate(designValue, ['border-bottom-color', '#3269f8'] as const),
+  ]);
 });
 
 test('refused credentials keep the screen and both fields, and say so', async ({ page }) => {

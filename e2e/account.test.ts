@@ -1,4 +1,5 @@
 import { expect, open, test } from './fixtures';
+import { designValue } from '../src/app/testing/css-probe';
 import {
   expectOwnProfileSelected,
   expectScreen,
@@ -76,9 +77,10 @@ test("the likes' four photos are blurred, before and after a tap", async ({ page
   const photos = page.locator('app-like-profiles .photos img');
   await expect(photos).toHaveCount(4);
   const filters = () => photos.evaluateAll((imgs) => imgs.map((i) => getComputedStyle(i).filter));
-  expect(await filters()).toEqual(Array(4).fill('blur(5px)'));
+  const blurred = Array(4).fill(await page.evaluate(designValue, ['filter', 'blur(5px)'] as const));
+  expect(await filters()).toEqual(blurred);
   await photos.first().tap();
-  expect(await filters()).toEqual(Array(4).fill('blur(5px)'));
+  expect(await filters()).toEqual(blurred);
   await expect(page).toHaveURL(/\/like-profiles$/);
 });
 

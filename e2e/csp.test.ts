@@ -39,7 +39,7 @@ test('the policy blocks inline script and the page reports it', async ({ page, c
   });
   await expect
     .poll(() => page.evaluate(() => window.cspViolations))
-    .toEqual(['script-src-elem inline']);
+    .toEqual([expect.stringMatching(/^script-src(-elem)? inline$/)]);
   expect(await page.evaluate(() => document.body.dataset['inline'])).toBeUndefined();
   // The browser logs the refusal it was asked to make; only that one may stand.
   expect(consoleErrors).toHaveLength(1);

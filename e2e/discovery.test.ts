@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
+import { designValue } from '../src/app/testing/css-probe';
 import { expect, open, tapTab, test } from './fixtures';
 import { activeDot, offer, sliderAtRest, swipe, tile } from './support/discovery';
 
-const BLUE = 'rgb(0, 122, 255)';
+/** The active dot as the design gives it, in this browser's spelling. */
+async function activeDotStyle(page: Page, index: number) {
+  const [colour, opacity] = await Promise.all([
+    page.evaluate(designValue, ['background-color', '#007aff'] as const),
+    page.evaluate(designValue, ['opacity', '1'] as const),
+  ]);
+  return { index, colour, opacity };
+}
 
 /** A release within 300 ms is a quick swipe; anything slower is a drag. */
 async function quickSwipe(page: Page, dx: number): Promise<void> {
@@ -66,7 +74,12 @@ test('the offer covers the whole display, tab bar included', async ({ page }) =>
   expect(hit).toBe('dialog');
   expect(await offer(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   const dimmed = await offer(page).evaluate((d) => getComputedStyle(d).backgroundColor);
-  expect(dimmed).toBe('rgba(51, 63, 82, 0.647)');
+  expect(dimmed).toBe(
+    await page.evaluate(designValue, [
+      'background-color',
+      'rgba(51, 63, 82, 0.6470588235)',
+    ] as const),
+  );
   await expect(page.locator('app-packages')).toBeVisible();
 });
 
@@ -78,7 +91,7 @@ test('slides follow quick swipes, spring back from slow short drags, stop at 5',
 
   await quickSwipe(page, -120);
   expect(await sliderAtRest(page)).toBe(1);
-  expect(await activeDot(page)).toEqual({ index: 1, colour: BLUE, opacity: '1' });
+  expect(await activeDot(page)).toEqual(await activeDotStyle(page, 1));
 
   expect(await swipe(page, -80, 700)).toBeGreaterThan(300);
   expect(await sliderAtRest(page)).toBe(1);
@@ -93,7 +106,7 @@ test('slides follow quick swipes, spring back from slow short drags, stop at 5',
   }
   await quickSwipe(page, -120);
   expect(await sliderAtRest(page)).toBe(4);
-  expect(await activeDot(page)).toEqual({ index: 4, colour: BLUE, opacity: '1' });
+  expect(await activeDot(page)).toEqual(await activeDotStyle(page, 4));
 
   // None of the drags was a tap.
   await expect(offer(page)).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { designValue } from '../src/app/testing/css-probe';
 import { expect, open, tapTab, test } from './fixtures';
 import {
   CENTRE_BUTTON,
@@ -91,12 +92,14 @@ test('the centre button keeps its face while pressed', async ({ page }) => {
       };
     });
   const atRest = await face();
+  const design = async (property: string, value: string) =>
+    page.evaluate(designValue, [property, value] as const);
   expect(atRest).toMatchObject({
     image: expect.stringMatching(/\/assets\/icon\/fabBtn\.svg"?\)$/),
-    size: '95px auto',
-    position: '-20px -17px',
-    repeat: 'no-repeat',
-    fill: 'rgba(0, 0, 0, 0)',
+    size: await design('background-size', '95px auto'),
+    position: await design('background-position', '-20px -17px'),
+    repeat: await design('background-repeat', 'no-repeat'),
+    fill: await design('background-color', 'transparent'),
   });
 
   const box = (await button.boundingBox())!;

@@ -1,14 +1,48 @@
-import { expect, test } from './fixtures';
-import { showView, VIEWS, VISUAL_CONTEXT } from './support/visual';
+import { existsSync } from 'node:fs';
+import { showView } from './support/engine-steps';
+import { expect, test, type Engine } from './support/engines';
+import { VIEWS } from './support/visual';
 
-// Baselines are remade only on purpose: npm run test:e2e:update-baselines
-test.use(VISUAL_CONTEXT);
+// Each engine has baselines of its own (Chromium's in e2e/baselines/, the others' beside them in
+// a folder named after the engine). The same 2 % tolerance has held across Chromium 150 to 156;
+// past it, the failure names the engine and its version, and the baselines are remade on purpose.
+const REMAKE = 'npm run test:e2e:update-baselines';
+
+/** Two pictures in a row that agree: WebKit now and then hands over a frame not yet drawn. */
+async function stillPicture(engine: Engine): Promise<Buffer> {
+  let last = await engine.screenshot();
+  for (let i = 0; i < 10; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    const next = await engine.screenshot();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  return last;
+}
 
 for (const view of VIEWS) {
   test(`${view.path}${view.overlay ? ' with the offer open' : ''} looks as its baseline`, async ({
-    page,
+    engine,
   }) => {
-    await showView(page, view);
-    await expect(page).toHaveScreenshot(`${view.name}.png`);
+    await showView(engine, view);
+    const picture = await stillPicture(engine);
+    const name =
+      engine.name === 'chromium' ? [`${view.name}.png`] : [engine.name, `${view.name}.png`];
+    expect(
+      picture,
+      `${engine.name} ${engine.version} draws ${view.path} unlike its baseline; if the engine ` +
+        `or the design moved on purpose, remake the baselines with ${REMAKE}`,
+    ).toMatchSnapshot(name, { maxDiffPixelRatio: 0.02 });
+
+    // The other engines draw what Chromium draws: at most text rasterised a pixel apart (about
+    // 1 % of the pixels). Left out while baselines are remade, so none is written from another.
+    const chromium = test.info().snapshotPath(`${view.name}.png`);
+    const remaking = ['all', 'changed'].includes(test.info().config.updateSnapshots);
+    if (engine.name !== 'chromium' && !remaking && existsSync(chromium)) {
+      expect(
+        picture,
+        `${engine.name} ${engine.version} draws ${view.path} unlike Chromium's baseline`,
+      ).toMatchSnapshot([`${view.name}.png`], { maxDiffPixelRatio: 0.02 });
+    }
   });
 }

@@ -24,14 +24,14 @@ export const VIEWS = [
   { name: 'offer-overlay', path: '/tabs/tab2', overlay: true },
 ];
 
-const TILE_3 = 'İstanbul / Esenler, Date’e çıkar, 3. profil';
+export const TILE_3 = 'İstanbul / Esenler, Date’e çıkar, 3. profil';
 
 /**
  * Whether the page shows a still, complete frame: the bundled Montserrat is in use (never a
  * system font), every picture and inlined icon is decoded, no spinner turns, nothing has the
  * focus ring, and the overlay's slider rests on a slide. Runs in the page.
  */
-function frameIsStill(overlay) {
+export function frameIsStill(overlay) {
   const montserrat = [...document.fonts].some(
     (face) => face.family.replace(/["']/g, '') === 'Montserrat' && face.status === 'loaded',
   );

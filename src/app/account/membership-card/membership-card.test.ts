@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { designValue } from '../../testing/css-probe';
 import { MembershipCard, type MembershipCardFill } from './membership-card';
 
 const ACCENT = 'linear-gradient(90deg, rgb(1, 2, 3), rgb(4, 5, 6))';
@@ -11,20 +12,20 @@ const fills: {
   {
     fill: 'blue',
     card: {
-      image: 'linear-gradient(rgba(0, 57, 124, 0.3), rgba(112, 203, 255, 0.3))',
-      colour: 'rgba(0, 0, 0, 0)',
+      image: 'linear-gradient(180deg, rgba(0, 57, 124, 0.3), rgba(112, 203, 255, 0.3))',
+      colour: 'transparent',
     },
     pill: ACCENT,
   },
   {
     fill: 'gold',
     card: {
-      image: 'linear-gradient(rgba(223, 171, 35, 0.3), rgba(217, 158, 70, 0.3))',
-      colour: 'rgba(0, 0, 0, 0)',
+      image: 'linear-gradient(180deg, rgba(223, 171, 35, 0.3), rgba(217, 158, 70, 0.3))',
+      colour: 'transparent',
     },
     pill: 'linear-gradient(90deg, rgb(255, 212, 57) 7.1%, rgb(233, 156, 41) 99.72%)',
   },
-  { fill: 'white', card: { image: 'none', colour: 'rgb(255, 255, 255)' }, pill: ACCENT },
+  { fill: 'white', card: { image: 'none', colour: '#fff' }, pill: ACCENT },
 ];
 
 describe('membership benefits card', () => {
@@ -39,10 +40,11 @@ describe('membership benefits card', () => {
     document.body.append(host);
 
     const cardStyle = getComputedStyle(host);
-    expect(cardStyle.backgroundImage).toBe(card.image);
-    expect(cardStyle.backgroundColor).toBe(card.colour);
-    expect(cardStyle.borderRadius).toBe('20px');
-    expect(getComputedStyle(host.querySelector('.pill')!).backgroundImage).toBe(pill);
+    expect(cardStyle.backgroundImage).toBe(designValue(['background-image', card.image]));
+    expect(cardStyle.backgroundColor).toBe(designValue(['background-color', card.colour]));
+    expect(cardStyle.borderRadius).toBe(designValue(['border-radius', '20px']));
+    const pillImage = getComputedStyle(host.querySelector('.pill')!).backgroundImage;
+    expect(pillImage).toBe(designValue(['background-image', pill]));
 
     const lines = [...host.querySelectorAll('li')].map((li) => ({
       text: li.querySelector('.text')!.textContent!.trim(),

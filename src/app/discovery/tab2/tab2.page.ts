@@ -50,17 +50,9 @@ export class Tab2Page {
   /** Ionic keeps this page alive, only hidden, while another tab is shown. */
   private readonly visible = signal(false);
   protected readonly offerShown = computed(() => this.auth.popUp && this.visible());
-  /** Set in an idle time soon after the grid has shown; starts the overlay's prefetch. */
-  protected readonly settled = signal(false);
 
   ionViewWillEnter(): void {
     this.visible.set(true);
-  }
-
-  ionViewDidEnter(): void {
-    if (this.settled()) return;
-    // Half a second keeps it out of the grid's own loading, and is still well before a tap.
-    setTimeout(() => requestIdleCallback(() => this.settled.set(true), { timeout: 2000 }), 500);
   }
 
   ionViewDidLeave(): void {

@@ -1,0 +1,125 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { coloursAt, shown, tap, TILE_3, until, url } from './support/engine-steps';
+import { expect, test, type Engine } from './support/engines';
+import { SCREENS } from './support/screens';
+import { DEMO } from './support/sign-in';
+import { TAB_BUTTONS } from './support/tabs';
+
+// Each case runs in every engine's project; the fixture fails it on anything the page reports.
+
+/** The lazy chunk that holds the offer (the only one with the slider's element). */
+function offerChunk(): string {
+  const root = process.env['DIST_DIR'] ?? 'dist/app/browser';
+  const chunks = readdirSync(root).filter(
+    (file) =>
+      file.endsWith('.js') && readFileSync(join(root, file), 'latin1').includes('swiper-container'),
+  );
+  expect(chunks).toHaveLength(1);
+  return chunks[0];
+}
+
+const offerOpen = () => (document.querySelector('app-packages dialog[open]') ? '' : 'the offer');
+const offerClosed = () => (document.querySelector('app-packages') ? 'the offer to close' : '');
+
+async function openTab(engine: Engine, path: string, selector: string): Promise<void> {
+  await engine.goto(path);
+  await shown(engine, selector);
+}
+
+// Ionic hands the buttons' labels on to the native buttons in their shadow roots.
+const TAB_TARGETS = [
+  { tab: 'tab5', selector: 'ion-fab-button' },
+  ...TAB_BUTTONS.map(({ tab }) => ({ tab, selector: `ion-tab-button[tab="${tab}"]` })),
+];
+
+const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
+  ...SCREENS.map(({ path, selector }) => ({
+    name: `${path} opens its screen`,
+    run: (engine: Engine) => openTab(engine, path, selector),
+  })),
+  {
+    name: 'sign-in with the demo account reaches the grid',
+    async run(engine) {
+      await openTab(engine, '/login', 'app-login');
+      await tap(engine, 'app-login input[type="email"]');
+      await engine.type(DEMO.email);
+      await tap(engine, 'app-login input[type="password"]');
+      await engine.type(DEMO.password);
+      await tap(engine, 'app-login button[type="submit"]');
+      await shown(engine, 'app-tab2');
+      expect(await url(engine)).toBe('/tabs/tab2');
+    },
+  },
+  {
+    name: 'each tab button and the centre button show their screens',
+    async run(engine) {
+      await openTab(engine, '/tabs/tab1', 'app-tab1');
+      for (const { tab, selector } of TAB_TARGETS) {
+        await tap(engine, selector);
+        await shown(engine, `app-${tab}`);
+        expect(await url(engine)).toBe(`/tabs/${tab}`);
+      }
+    },
+  },
+  {
+    name: 'the grid fetches the offer’s code before the first tap',
+    async run(engine) {
+      await openTab(engine, '/tabs/tab2', 'app-tab2');
+      await until(
+        engine,
+        (chunk) =>
+          performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/${chunk}`))
+            ? ''
+            : `${chunk} fetched ahead`,
+        offerChunk(),
+      );
+    },
+  },
+  {
+    name: 'tile 3 opens the offer and a tap in its card closes it',
+    async run(engine) {
+      await openTab(engine, '/tabs/tab2', 'app-tab2');
+      await tap(engine, 'app-tab2 button.tile', TILE_3);
+      await until(engine, offerOpen);
+      await until(engine, () =>
+        document.querySelector('app-packages .card.ready') ? '' : 'the card',
+      );
+      await engine.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      // The white under "Satın al", across and near a lower corner, is painted once shown.
+      const under = await engine.evaluate(() => {
+        const card = document.querySelector('app-packages .card')!.getBoundingClientRect();
+        const buy = document.querySelector('app-packages .buy')!.getBoundingClientRect();
+        const y = (buy.bottom + card.bottom) / 2;
+        return [card.left + card.width / 2, card.left + 12, card.right - 12].map((x) => ({ x, y }));
+      });
+      expect(await coloursAt(engine, under)).toEqual(under.map(() => [255, 255, 255]));
+      await tap(engine, 'app-packages .card .title');
+      await until(engine, offerClosed);
+      expect(await url(engine)).toBe('/tabs/tab2');
+    },
+  },
+  {
+    name: 'a conversation row opens /chat, "Gönder" adds a bubble, back returns to tab3',
+    async run(engine) {
+      await openTab(engine, '/tabs/tab3', 'app-tab3');
+      await tap(engine, 'app-tab3 a.row');
+      await shown(engine, 'app-chat');
+      expect(await url(engine)).toBe('/chat');
+      const bubbles = () =>
+        engine.evaluate(() => document.querySelectorAll('app-chat .message').length);
+      const before = await bubbles();
+      await tap(engine, 'app-chat button', 'Gönder');
+      await expect.poll(bubbles).toBe(before + 1);
+      await tap(engine, 'app-chat ion-back-button');
+      await shown(engine, 'app-tab3');
+      expect(await url(engine)).toBe('/tabs/tab3');
+    },
+  },
+];
+
+for (const { name, run } of CASES) {
+  test(name, ({ engine }) => run(engine));
+}

@@ -1,0 +1,46 @@
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The commands the other engines need, the setting that names another, and their package. */
+const COMMANDS = {
+  firefox: { names: ['firefox-esr', 'firefox'], setting: 'FIREFOX_PATH', apt: 'firefox-esr' },
+  webkit: { names: ['WebKitWebDriver'], setting: 'WEBKIT_DRIVER_PATH', apt: 'webkit2gtk-driver' },
+  xvfb: { names: ['Xvfb'], setting: 'XVFB_PATH', apt: 'xvfb' },
+};
+
+/** Debian's command for `what`, or the one its setting names; test tools never download one. */
+export function commandPath(what) {
+  const { names, setting, apt } = COMMANDS[what];
+  const configured = process.env[setting];
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`No ${names[0]} at ${configured} (${setting})`);
+    return configured;
+  }
+  for (const name of names) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(`${names[0]} not found: install it (apt-get install ${apt}) or set ${setting}`);
+}
+
+/** WebKitGTK's MiniBrowser (package libwebkit2gtk-4.1-0, which webkit2gtk-driver pulls in). */
+export function miniBrowserPath() {
+  const configured = process.env.MINIBROWSER_PATH;
+  if (configured) {
+    if (!existsSync(configured))
+      throw new Error(`No MiniBrowser at ${configured} (MINIBROWSER_PATH)`);
+    return configured;
+  }
+  const found = readdirSync('/usr/lib', { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => join('/usr/lib', entry.name, 'webkit2gtk-4.1', 'MiniBrowser'))
+    .find((path) => existsSync(path));
+  if (!found) {
+    throw new Error('MiniBrowser not found: install webkit2gtk-driver or set MINIBROWSER_PATH');
+  }
+  return found;
+}
