@@ -125,7 +125,7 @@ class ChromiumEngine extends BaseEngine {
     await this.page.goto(url);
   }
   evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-    return this.page.evaluate(fn as (arg: A) => R, arg as A);
+    return this.page.evaluate<R, A>(fn as never, arg as A);
   }
   tapAt(x: number, y: number): Promise<void> {
     return this.page.touchscreen.tap(x, y);
@@ -168,7 +168,7 @@ class FirefoxEngine extends BaseEngine {
     await this.page.goto(url);
   }
   evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-    return this.page.evaluate(fn as (arg: A) => R, arg as A) as Promise<R>;
+    return this.page.evaluate(fn as never, arg) as Promise<R>;
   }
   tapAt(x: number, y: number): Promise<void> {
     return this.page.touchscreen.tap(x, y);
@@ -224,7 +224,7 @@ class WebKitEngine extends BaseEngine {
     await this.browser.url(url);
   }
   evaluate<R, A>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-    return this.browser.execute(fn as (arg: A) => R, arg as A) as Promise<R>;
+    return this.browser.execute(fn as never, arg) as Promise<R>;
   }
   async tapAt(x: number, y: number): Promise<void> {
     await this.browser
@@ -314,7 +314,7 @@ async function launch(name: EngineName, parallelIndex: number, basePort: number)
     launched = { open: (origin) => FirefoxEngine.open(browser, origin) };
     close = () => browser.close();
   } else {
-    const env = { ...process.env, GDK_SCALE: String(DEVICE_SCALE) };
+    const env: NodeJS.ProcessEnv = { ...process.env, GDK_SCALE: String(DEVICE_SCALE) };
     if (!env['DISPLAY']) {
       const xvfb = await start(
         commandPath('xvfb'),
