@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { resolve } from 'node:path';
 import { expect, test } from './fixtures';
@@ -66,7 +66,10 @@ test.describe('every answer', () => {
       expect(headers['cache-control']).toBe(cache);
       if (type) expect(headers['content-type']?.split(';')[0]).toBe(type);
       if (type === 'text/html') {
-        expect(await response.text()).toBe(readFileSync(resolve(dist, 'index.html'), 'utf8'));
+        // A deep link gets the page the build wrote for it, any other path the app's own.
+        const own = resolve(dist, `.${new URL(path, 'http://host').pathname}`, 'index.html');
+        const page = existsSync(own) ? own : resolve(dist, 'index.html');
+        expect(await response.text()).toBe(readFileSync(page, 'utf8'));
       }
     });
   }

@@ -95,9 +95,18 @@ for (const { path, selector } of SCREENS) {
         }
       }).observe(document, { childList: true, subtree: true });
     }, screens);
-    // Routing also keeps the HTTP cache out, so the second load asks for everything again.
+    // Routing also keeps the HTTP cache out, so the second load asks for everything again. The
+    // path's own page would name its chunks too, so the plain index.html stands in for it.
     await page.route('**/route-preload.js', (route) =>
       route.fulfill({ contentType: 'text/javascript', body: '' }),
+    );
+    await page.route(
+      (url) => !/\.\w+$/.test(url.pathname),
+      (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: readFileSync(join(browserDir, 'index.html'), 'utf8'),
+        }),
     );
 
     // Ionic's own start-up pieces come on every path, after main.js has run.
@@ -117,3 +126,19 @@ for (const { path, selector } of SCREENS) {
     ).toEqual([]);
   });
 }
+
+test('each deep link is answered with a page whose head preloads its chunks', async ({
+  request,
+}) => {
+  const preloadedBy = async (path: string) => {
+    const head = (await (await request.get(path)).text()).split('</head>')[0];
+    return [...head.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+  };
+  const map = earlyChunks();
+  expect(Object.keys(map)).toEqual(expect.arrayContaining(['/tabs/tab2', '/chat']));
+  for (const [path, chunks] of Object.entries(map)) {
+    expect(await preloadedBy(path), path).toEqual(chunks);
+    expect(await preloadedBy(`${path}/`), `${path}/`).toEqual(chunks);
+  }
+  expect(await preloadedBy('/login')).toEqual([]);
+});

@@ -56,12 +56,15 @@ test.describe('a newer build', () => {
       env: { ...process.env, PORT: String(port), DIST_DIR: root },
       stdio: 'ignore',
     });
+    // nginx and its copy of the build can take a while to come up beside a busy suite.
     await expect
-      .poll(() =>
-        request.get(origin).then(
-          (r) => r.status(),
-          () => 0,
-        ),
+      .poll(
+        () =>
+          request.get(origin).then(
+            (r) => r.status(),
+            () => 0,
+          ),
+        { timeout: 20_000 },
       )
       .toBe(200);
 

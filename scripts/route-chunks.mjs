@@ -4,7 +4,7 @@
 // own stats and route files, then the service worker's manifest is made again, since
 // route-preload.js changed after the CLI hashed it.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
@@ -171,6 +171,23 @@ export function filesInHtml(html) {
   );
 }
 
+/**
+ * A copy of index.html for each path of the map, at `<path>/index.html`, whose head preloads the
+ * path's chunks: a host that serves such a page for its path (as the shipped nginx site and the
+ * test servers do) saves the round trip to route-preload.js, since the HTML itself names them.
+ * The base href keeps every address in it relative to the root.
+ */
+export function writeRoutePages(browserDir, html, map) {
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  for (const [path, files] of Object.entries(map)) {
+    if (path === '/') continue;
+    const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+    const dir = join(browserDir, ...path.split('/').filter(Boolean));
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'index.html'), html.replace('</head>', `${links}</head>`));
+  }
+}
+
 export function writeRouteChunks(outputPath, workspace = process.cwd()) {
   const browserDir = join(outputPath, 'browser');
   const stats = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
@@ -183,6 +200,7 @@ export function writeRouteChunks(outputPath, workspace = process.cwd()) {
   const script = readFileSync(scriptFile, 'utf8');
   if (!PLACEHOLDER.test(script)) throw new Error(`${SCRIPT} has no map to fill in`);
   writeFileSync(scriptFile, script.replace(PLACEHOLDER, `const chunks = ${JSON.stringify(map)};`));
+  writeRoutePages(browserDir, html, map);
 
   const ngswConfig = resolve(workspace, 'node_modules/@angular/service-worker/ngsw-config.js');
   // Its command line takes paths relative to the working folder only.

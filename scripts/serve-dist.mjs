@@ -43,8 +43,8 @@ export const CONTENT_TYPES = {
 
 /**
  * What a request path maps to: a file of the build, a 404 for a missing file or one outside the
- * build, a 400 for a path that does not decode, or the app's index.html for any other path so
- * that deep links open their screen.
+ * build, a 400 for a path that does not decode, or for any other path the page the build wrote
+ * for it or else the app's index.html, so that deep links open their screen.
  * @param {string} root
  * @param {string | undefined} urlPath
  * @returns {{ status: number, file: string | null, type?: string }}
@@ -65,7 +65,14 @@ export function resolveRequest(root, urlPath) {
     return { status: 200, file, type: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' };
   }
   if (extname(path)) return { status: 404, file: null };
-  return { status: 200, file: join(root, 'index.html'), type: CONTENT_TYPES['.html'] };
+  // The build writes a page of its own for each deep link, whose head asks for its chunks.
+  const page = join(file, 'index.html');
+  const found = existsSync(page) && statSync(page).isFile();
+  return {
+    status: 200,
+    file: found ? page : join(root, 'index.html'),
+    type: CONTENT_TYPES['.html'],
+  };
 }
 
 /** @param {string} root */
@@ -81,7 +88,6 @@ export function requireBuild(root) {
  * @param {string} root
  */
 export function createDistServer(root) {
-  const indexHtml = readFileSync(join(root, 'index.html'));
   return createServer((req, res) => {
     const { status, file, type } = resolveRequest(root, req.url);
     if (!file) {
@@ -92,8 +98,7 @@ export function createDistServer(root) {
         'Content-Type': type,
         'Cache-Control': 'no-cache',
       });
-      if (type === CONTENT_TYPES['.html']) res.end(indexHtml);
-      else createReadStream(file).pipe(res);
+      createReadStream(file).pipe(res);
     }
   });
 }

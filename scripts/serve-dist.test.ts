@@ -12,6 +12,7 @@ const root = join(dir, 'browser');
 for (const [file, text] of Object.entries({
   'browser/index.html': 'the app',
   'browser/main.js': 'the script',
+  'browser/tabs/tab2/index.html': 'the grid',
   'browser-x/secret.txt': 'next door',
   'browser-x/secret': 'next door',
 })) {
@@ -44,7 +45,10 @@ function request(path: string): Promise<{ status: number; body: string }> {
 describe('serve-dist', () => {
   it.each([
     { path: '/main.js', status: 200, body: 'the script' },
-    { path: '/tabs/tab2', status: 200, body: 'the app' },
+    { path: '/tabs/tab2', status: 200, body: 'the grid' },
+    { path: '/tabs/tab2/', status: 200, body: 'the grid' },
+    { path: '/tabs/tab3', status: 200, body: 'the app' },
+    { path: '/tabs', status: 200, body: 'the app' },
     { path: '/missing.js', status: 404, body: '' },
     { path: '/..%2fbrowser-x/secret.txt', status: 404, body: '' },
     { path: '/..%2fbrowser-x/secret', status: 404, body: '' },

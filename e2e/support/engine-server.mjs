@@ -4,7 +4,12 @@
 import { createReadStream, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
-import { requireBuild, resolveRequest, SECURITY_HEADERS } from '../../scripts/serve-dist.mjs';
+import {
+  CONTENT_TYPES,
+  requireBuild,
+  resolveRequest,
+  SECURITY_HEADERS,
+} from '../../scripts/serve-dist.mjs';
 
 export const ENGINE_NAMES = ['chromium', 'webkit', 'firefox'];
 const PROBE_PATH = '/__e2e/probe.js';
@@ -14,13 +19,15 @@ const root = resolve(process.env.DIST_DIR ?? 'dist/app/browser');
 requireBuild(root);
 const base = Number(process.argv[2] ?? 4300);
 const probe = readFileSync(join(import.meta.dirname, 'probe.js'));
-const indexHtml = readFileSync(join(root, 'index.html'), 'utf8');
 
 for (const [i, engine] of ENGINE_NAMES.entries()) {
   const withProbe = engine === 'webkit';
-  const html = withProbe
-    ? indexHtml.replace('<head>', `<head>\n    <script src="${PROBE_PATH}"></script>`)
-    : indexHtml;
+  const page = (file) => {
+    const html = readFileSync(file, 'utf8');
+    return withProbe
+      ? html.replace('<head>', `<head>\n    <script src="${PROBE_PATH}"></script>`)
+      : html;
+  };
   const failures = [];
   createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
@@ -37,7 +44,7 @@ for (const [i, engine] of ENGINE_NAMES.entries()) {
         res.writeHead(404, headers).end();
       } else {
         res.writeHead(200, { ...headers, 'Content-Type': type });
-        if (file === join(root, 'index.html')) res.end(html);
+        if (type === CONTENT_TYPES['.html']) res.end(page(file));
         else createReadStream(file).pipe(res);
       }
     }
