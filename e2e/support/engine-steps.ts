@@ -1,6 +1,7 @@
 // Steps written once for every engine: only page scripts and touch taps, no driver's locators.
 import { frameIsStill, TILE_3 } from '../../scripts/screenshots.mjs';
 import type { Engine } from './engines';
+import { coloursInPng, type Rgb } from './pixels';
 import type { View } from './visual';
 
 export { TILE_3 };
@@ -107,25 +108,7 @@ export async function showView(engine: Engine, view: View): Promise<void> {
 export async function coloursAt(
   engine: Engine,
   points: { x: number; y: number }[],
-): Promise<[number, number, number][]> {
+): Promise<Rgb[]> {
   const png = (await engine.screenshot()).toString('base64');
-  return engine.evaluate(
-    async ({ png, points }) => {
-      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const context = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const scale = image.width / innerWidth;
-      return points.map(({ x, y }) => {
-        const [r, g, b] = context.getImageData(
-          Math.floor(x * scale),
-          Math.floor(y * scale),
-          1,
-          1,
-        ).data;
-        return [r, g, b] as [number, number, number];
-      });
-    },
-    { png, points },
-  );
+  return engine.evaluate(coloursInPng, { png, points });
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { coloursInPng, type Rgb } from './pixels';
 
 export const TAB_BUTTONS = [
   { name: 'Arama', tab: 'tab1' },
@@ -19,31 +20,12 @@ export function tab3FaceStyle(page: Page): Promise<string | null | undefined> {
   );
 }
 
-export type Rgb = [number, number, number];
+export type { Rgb };
 
 /** Colours of the rendered display at points given in CSS pixels. */
 export async function pixels(page: Page, points: { x: number; y: number }[]): Promise<Rgb[]> {
   const png = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ png, points }) => {
-      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const scale = image.width / innerWidth;
-      return points.map(({ x, y }) => {
-        const [r, g, b] = context.getImageData(
-          Math.floor(x * scale),
-          Math.floor(y * scale),
-          1,
-          1,
-        ).data;
-        return [r, g, b] as Rgb;
-      });
-    },
-    { png, points },
-  );
+  return page.evaluate(coloursInPng, { png, points });
 }
 
 export function isNear(actual: Rgb, expected: Rgb, tolerance = 2): boolean {
