@@ -2,18 +2,33 @@ import { execSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The commands the other engines need, the setting that names another, and their package. */
+/** The commands the engines need, the settings that name another, and their package. */
 const COMMANDS = {
-  firefox: { names: ['firefox-esr', 'firefox'], setting: 'FIREFOX_PATH', apt: 'firefox-esr' },
-  webkit: { names: ['WebKitWebDriver'], setting: 'WEBKIT_DRIVER_PATH', apt: 'webkit2gtk-driver' },
-  xvfb: { names: ['Xvfb'], setting: 'XVFB_PATH', apt: 'xvfb' },
+  // CHROME_BIN is what Vitest's browser mode reads; scripts/with-chromium.mjs sets it.
+  chromium: {
+    names: ['chromium', 'chromium-browser'],
+    settings: ['CHROMIUM_PATH', 'CHROME_BIN'],
+    apt: 'chromium',
+  },
+  firefox: { names: ['firefox-esr', 'firefox'], settings: ['FIREFOX_PATH'], apt: 'firefox-esr' },
+  webkit: {
+    names: ['WebKitWebDriver'],
+    settings: ['WEBKIT_DRIVER_PATH'],
+    apt: 'webkit2gtk-driver',
+  },
+  xvfb: { names: ['Xvfb'], settings: ['XVFB_PATH'], apt: 'xvfb' },
 };
 
-/** Debian's command for `what`, or the one its setting names; test tools never download one. */
+/**
+ * Debian's command for `what`, or the one its setting names; test tools never download one.
+ * @param {keyof typeof COMMANDS} what
+ * @returns {string}
+ */
 export function commandPath(what) {
-  const { names, setting, apt } = COMMANDS[what];
-  const configured = process.env[setting];
-  if (configured) {
+  const { names, settings, apt } = COMMANDS[what];
+  const setting = settings.find((name) => process.env[name]);
+  if (setting) {
+    const configured = process.env[setting];
     if (!existsSync(configured)) throw new Error(`No ${names[0]} at ${configured} (${setting})`);
     return configured;
   }
@@ -24,7 +39,9 @@ export function commandPath(what) {
       // try the next name
     }
   }
-  throw new Error(`${names[0]} not found: install it (apt-get install ${apt}) or set ${setting}`);
+  throw new Error(
+    `${names[0]} not found: install it (apt-get install ${apt}) or set ${settings[0]}`,
+  );
 }
 
 /** WebKitGTK's MiniBrowser (package libwebkit2gtk-4.1-0, which webkit2gtk-driver pulls in). */
