@@ -83,18 +83,23 @@ async function scriptsAskedFor(
   return urls.map(fileOf);
 }
 
+/** Notes in `window.shownAt` when the screen of each load's path is put into the page. */
+async function noteWhenShown(page: Page): Promise<void> {
+  const screens = Object.fromEntries(SCREENS.map((s) => [s.path, s.selector]));
+  await page.addInitScript((screens: Record<string, string>) => {
+    const wanted = screens[location.pathname];
+    new MutationObserver((_, observer) => {
+      if (wanted && document.querySelector(wanted)) {
+        window.shownAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, screens);
+}
+
 for (const { path, selector } of SCREENS) {
   test(`the early chunks for ${path} are what it needs, no more`, async ({ page }) => {
-    const screens = Object.fromEntries(SCREENS.map((s) => [s.path, s.selector]));
-    await page.addInitScript((screens: Record<string, string>) => {
-      const wanted = screens[location.pathname];
-      new MutationObserver((_, observer) => {
-        if (wanted && document.querySelector(wanted)) {
-          window.shownAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    }, screens);
+    await noteWhenShown(page);
     // Routing also keeps the HTTP cache out, so the second load asks for everything again. The
     // path's own page would name its chunks too, so the plain index.html stands in for it.
     await page.route('**/route-preload.js', (route) =>
@@ -126,6 +131,35 @@ for (const { path, selector } of SCREENS) {
     ).toEqual([]);
   });
 }
+
+/** Chunks a library loads on its own with `import()` (Ionic's gestures and the like). */
+function librariesOwnChunks(): Set<string> {
+  const stats = JSON.parse(readFileSync(join(browserDir, '..', 'stats.json'), 'utf8')) as {
+    outputs: Record<string, { entryPoint?: string }>;
+  };
+  return new Set(
+    Object.entries(stats.outputs)
+      .filter(([, output]) => output.entryPoint?.startsWith('node_modules/'))
+      .map(([file]) => file),
+  );
+}
+
+// Unmarked, V8 compiles each function on the page's thread when the first draw calls it.
+test('every script a first visit runs before its screen shows is compiled as it streams in', async ({
+  page,
+}) => {
+  await noteWhenShown(page);
+  const notOurs = librariesOwnChunks();
+  const unmarked = new Set<string>();
+  for (const { path, selector } of SCREENS) {
+    for (const file of await scriptsAskedFor(page, path, selector)) {
+      if (file === 'route-preload.js' || notOurs.has(file)) continue;
+      const code = readFileSync(join(browserDir, file), 'utf8');
+      if (!code.startsWith('//# allFunctionsCalledOnLoad\n')) unmarked.add(`${path}: ${file}`);
+    }
+  }
+  expect([...unmarked]).toEqual([]);
+});
 
 test('each deep link is answered with a page whose head preloads its chunks', async ({
   request,

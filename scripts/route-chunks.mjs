@@ -1,8 +1,9 @@
 // After `ng build --stats-json`: writes into the built route-preload.js which chunks each path
 // needs, so that a first visit to a deep link asks for them while main.js is still on its way
 // instead of one round trip after another once the router runs. The map comes from this build's
-// own stats and route files, then the service worker's manifest is made again, since
-// route-preload.js changed after the CLI hashed it.
+// own stats and route files. The chunks a first draw runs are marked for eager compilation.
+// Then the service worker's manifest is made again, since these files changed after the CLI
+// hashed them.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -130,13 +131,7 @@ export function chunkMap(routes, stats, inHtml, workspace) {
   for (const [file, output] of Object.entries(stats.outputs)) {
     if (output.entryPoint && file.endsWith('.js')) byEntry.set(output.entryPoint, file);
   }
-  const closure = (start, seen) => {
-    if (seen.has(start)) return;
-    seen.add(start);
-    for (const { path, kind } of stats.outputs[start]?.imports ?? []) {
-      if (kind === 'import-statement') closure(path, seen);
-    }
-  };
+  const closure = (start, seen) => staticImports(stats, start, seen);
   const chunksOf = (lazy) => {
     const seen = new Set();
     for (const moduleFile of lazy) {
@@ -162,6 +157,37 @@ export function chunkMap(routes, stats, inHtml, workspace) {
     if (files.length) map[`/${route.path}`.replace(/\/$/, '') || '/'] = files;
   }
   return map;
+}
+
+/** `start` and every chunk it imports statically, directly or not, added to `seen`. */
+function staticImports(stats, start, seen = new Set()) {
+  if (seen.has(start)) return seen;
+  seen.add(start);
+  for (const { path, kind } of stats.outputs[start]?.imports ?? []) {
+    if (kind === 'import-statement') staticImports(stats, path, seen);
+  }
+  return seen;
+}
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the chunks a screen runs before it first draws (those of every start and those of each
+ * path) for eager compilation. V8 otherwise compiles each function on the page's thread when it
+ * is first called, which at 4x CPU was about a third of a deep link's start; marked files are
+ * compiled while they stream in, off that thread. Other engines read the line as a comment.
+ * The line must come first in the file. Lazy chunks that may never run stay unmarked.
+ */
+export function markEagerChunks(browserDir, stats, inHtml, map) {
+  const files = new Set();
+  for (const file of inHtml) if (stats.outputs[file]) staticImports(stats, file, files);
+  for (const chunks of Object.values(map)) for (const file of chunks) files.add(file);
+  for (const file of files) {
+    const path = join(browserDir, file);
+    const code = readFileSync(path, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, COMPILE_HINT + code);
+  }
+  return [...files].sort();
 }
 
 /** The scripts and module preloads index.html itself asks for. */
@@ -194,7 +220,9 @@ export function writeRouteChunks(outputPath, workspace = process.cwd()) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   if (!html.includes(`src="${SCRIPT}"`)) throw new Error(`index.html does not load ${SCRIPT}`);
   const routes = readRoutes(resolve(workspace, ROOT_ROUTES));
-  const map = chunkMap(routes, stats, filesInHtml(html), workspace);
+  const inHtml = filesInHtml(html);
+  const map = chunkMap(routes, stats, inHtml, workspace);
+  markEagerChunks(browserDir, stats, inHtml, map);
 
   const scriptFile = join(browserDir, SCRIPT);
   const script = readFileSync(scriptFile, 'utf8');
