@@ -131,14 +131,13 @@ export function chunkMap(routes, stats, inHtml, workspace) {
   for (const [file, output] of Object.entries(stats.outputs)) {
     if (output.entryPoint && file.endsWith('.js')) byEntry.set(output.entryPoint, file);
   }
-  const closure = (start, seen) => staticImports(stats, start, seen);
   const chunksOf = (lazy) => {
     const seen = new Set();
     for (const moduleFile of lazy) {
       const entry = relative(workspace, moduleFile).split('\\').join('/');
       const chunk = byEntry.get(entry);
       if (!chunk) throw new Error(`no chunk in the build for ${entry}`);
-      closure(chunk, seen);
+      staticImports(stats, chunk, seen);
     }
     return [...seen].filter((file) => !inHtml.has(file)).sort();
   };
@@ -187,7 +186,6 @@ export function markEagerChunks(browserDir, stats, inHtml, map) {
     const code = readFileSync(path, 'utf8');
     if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, COMPILE_HINT + code);
   }
-  return [...files].sort();
 }
 
 /** The scripts and module preloads index.html itself asks for. */
