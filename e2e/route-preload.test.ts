@@ -48,9 +48,11 @@ for (const { path, selector } of SCREENS.filter((s) =>
         message: 'chunks not yet asked for',
       })
       .toEqual([]);
-    expect(await page.evaluate(() => document.querySelector('app-root')?.childElementCount)).toBe(
-      0,
+    // The head's links may all be asked for before the parser has reached <app-root>.
+    const drawn = await page.evaluate(
+      () => document.querySelector('app-root')?.childElementCount ?? 0,
     );
+    expect(drawn).toBe(0);
     release();
     await loading;
     await expect(page.locator(selector)).toBeAttached();
