@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { resolve } from 'node:path';
 import { expect, test } from './fixtures';
-import { CONTENT_SECURITY_POLICY } from './support/infra';
+import { SECURITY_HEADERS as HOST_HEADERS } from './support/infra';
 
 // What the nginx site in deploy/ answers; the project runs these against it.
 
@@ -14,11 +14,9 @@ const hashed = (pattern: RegExp) => {
   return `/${name}`;
 };
 
-const SECURITY_HEADERS = {
-  'content-security-policy': CONTENT_SECURITY_POLICY,
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-};
+const SECURITY_HEADERS = Object.fromEntries(
+  Object.entries(HOST_HEADERS).map(([name, value]) => [name.toLowerCase(), value]),
+);
 const NO_CACHE = 'no-cache';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 

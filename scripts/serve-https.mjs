@@ -6,6 +6,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
+import { HEADERS_FILE } from './headers.mjs';
 import { requireBuild } from './serve-dist.mjs';
 
 const NGINX = ['/usr/sbin/nginx', 'nginx'].find((path) => path === 'nginx' || existsSync(path));
@@ -48,6 +49,7 @@ function localSite({ cert, key }) {
     [/^(\s*)root .*$/m, `$1root ${root};`],
     [/^(\s*)ssl_certificate .*$/m, `$1ssl_certificate ${cert};`],
     [/^(\s*)ssl_certificate_key .*$/m, `$1ssl_certificate_key ${key};`],
+    [/^(\s*)include snippets\/tanis-headers\.conf;.*$/m, `$1include ${HEADERS_FILE};`],
   ];
   return replacements.reduce((text, [pattern, line]) => {
     if (!pattern.test(text)) throw new Error(`deploy/nginx.conf has no line ${pattern}`);

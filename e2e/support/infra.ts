@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
+import { SECURITY_HEADERS } from '../../scripts/headers.mjs';
 
-export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-  "img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self'; object-src 'none'; " +
-  "base-uri 'self'; frame-ancestors 'none'";
+export { SECURITY_HEADERS };
+export const CONTENT_SECURITY_POLICY = SECURITY_HEADERS['Content-Security-Policy'];
 
 /** The URLs the worker's manifest says it fetches at install, not when first asked. */
 export async function prefetchedUrls(page: Page): Promise<string[]> {
