@@ -30,6 +30,7 @@ export function routeTable(routes, stats, inHtml, workspace) {
     if (!next || hops > 10) return undefined;
     return final(next, hops + 1);
   };
+  /** @type {Record<string, string[]>} */
   const table = {};
   for (const route of routes) {
     const target = final(route);
