@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { writeRouteChunks } from '../route-chunks.mjs';
+import { finishBuild } from '../build/finish.mjs';
 import { kB, print } from './report.mjs';
 
 /**
@@ -19,7 +19,7 @@ export function buildApp(outputPath) {
     console.error(output);
     throw new Error('ng build failed');
   }
-  writeRouteChunks(outputPath);
+  finishBuild(outputPath);
   const warnings = output.split('\n').filter((line) => /WARNING/.test(line));
   return { browserDir: join(outputPath, 'browser'), warnings, output };
 }

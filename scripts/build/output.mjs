@@ -1,0 +1,28 @@
+// What `ng build` wrote, as the later build steps read it.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The browser folder, esbuild's metafile (`stats.json`) and index.html of a build. */
+export function readOutput(outputPath) {
+  const browserDir = join(outputPath, 'browser');
+  const stats = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
+  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  return { browserDir, stats, html, inHtml: filesInHtml(html) };
+}
+
+/** The scripts and module preloads index.html itself asks for. */
+export function filesInHtml(html) {
+  return new Set(
+    [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
+  );
+}
+
+/** `start` and every chunk it imports statically, directly or not, added to `seen`. */
+export function staticImports(stats, start, seen = new Set()) {
+  if (seen.has(start)) return seen;
+  seen.add(start);
+  for (const { path, kind } of stats.outputs[start]?.imports ?? []) {
+    if (kind === 'import-statement') staticImports(stats, path, seen);
+  }
+  return seen;
+}
