@@ -79,6 +79,8 @@ export default defineConfig<{ engineName: EngineName }>({
       url: `https://localhost:${httpsPort}/`,
       ignoreHTTPSErrors: true,
       reuseExistingServer: false,
+      // Lets it stop nginx and remove its folder in tmp/.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
   ],
 });
