@@ -1,11 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import type { EngineName } from './e2e/support/engines';
 import { chromiumPath } from './scripts/chromium.mjs';
+import { sharedPorts } from './scripts/net.mjs';
 
-const port = Number(process.env['E2E_PORT'] ?? 4300);
-// The nginx site of deploy/, as it ships; the tests of what a host does run against it. The
-// ports just above `port` are the engine servers' and WebKit drivers'.
-const httpsPort = port + 10;
+// The Node server of the build for the Chromium project, and the nginx site of deploy/, as it
+// ships, for the tests of what a host does. The WebKit and Firefox projects' workers each serve
+// the build themselves (e2e/support/engines.ts).
+const [port, httpsPort] = sharedPorts('E2E_PORTS', 2);
 const HOST_TESTS = [
   '**/csp.test.ts',
   '**/host.test.ts',
@@ -73,16 +74,13 @@ export default defineConfig<{ engineName: EngineName }>({
       reuseExistingServer: false,
     },
     {
-      command: `node e2e/support/engine-server.mjs ${port}`,
-      url: `http://127.0.0.1:${port + 3}/`,
-      reuseExistingServer: false,
-    },
-    {
       command: 'node scripts/serve-https.mjs',
       env: { PORT: String(httpsPort) },
       url: `https://localhost:${httpsPort}/`,
       ignoreHTTPSErrors: true,
       reuseExistingServer: false,
+      // Lets it stop nginx and remove its folder in tmp/.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
   ],
 });

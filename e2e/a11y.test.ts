@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { frameIsStill } from '../scripts/screenshots.mjs';
 import { expect, open, tapTab, test } from './fixtures';
 import {
   audit,
@@ -10,22 +11,11 @@ import {
   traceEntry,
 } from './support/a11y';
 import { offer, sliderAtRest, tile } from './support/discovery';
+import { VIEWS } from './support/screens';
 import { historyLength, signInForm, slowDerivations } from './support/sign-in';
 
-const SCREENS = [
-  '/login',
-  '/signup',
-  '/tabs/tab1',
-  '/tabs/tab2',
-  '/tabs/tab3',
-  '/tabs/tab4',
-  '/tabs/tab5',
-  '/chat',
-  '/user-profile',
-  '/like-profiles',
-  '/packages',
-  '/add-post',
-];
+// Each screen by its path, and the offer overlay; the design's contrast pairs go by these names.
+const SCREENS = VIEWS.filter((view) => !view.overlay).map((view) => view.path);
 
 const TAB_CONTROLS = ['Arama', 'Keşfet', 'Mesajlar', 'Profilim', 'Öne çıkan'];
 
@@ -37,8 +27,20 @@ async function show(page: Page, screen: string): Promise<void> {
   } else {
     await open(page, screen);
   }
-  // Lets Ionic finish its entry so the audit sees the screen at rest.
-  await page.waitForTimeout(400);
+  await atRest(page, screen === 'overlay');
+}
+
+/** Waits until Ionic's entry has ended and the frame is complete, so a check sees the screen at rest. */
+async function atRest(page: Page, overlay = false): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(frameIsStill, overlay), { message: 'waiting for a still frame' })
+    .toBe('');
+  await expect
+    .poll(
+      () => page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running')),
+      { message: 'animations still running' },
+    )
+    .toBe(false);
 }
 
 test.describe('axe finds nothing beyond the design’s own colours', () => {
@@ -162,7 +164,7 @@ test.describe('forward navigation follows the motion setting', () => {
     test(reducedMotion, async ({ page }) => {
       await page.emulateMedia({ reducedMotion });
       await open(page, '/tabs/tab4');
-      await page.waitForTimeout(400);
+      await atRest(page);
       const trace = await traceEntry(page, 'app-like-profiles');
       await page.getByRole('link', { name: 'Beğeniler' }).tap();
       const { animatedFrames, maxOffset } = await trace();

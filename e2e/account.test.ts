@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, open, test } from './fixtures';
 import { designValue } from '../src/app/testing/css-probe';
 import {
@@ -42,18 +43,36 @@ test('the plan row opens the plans', async ({ page }) => {
   await expectScreen(page, '/packages', 'app-packages');
 });
 
+/**
+ * Waits until the page has had no request in flight for two frames. A tap's navigation asks for
+ * its screen's chunk at once, or needs none and is done within those frames.
+ */
+async function untilQuiet(page: Page, inFlight: () => number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      return inFlight();
+    })
+    .toBe(0);
+}
+
 test('cards 1 and 3 do nothing', async ({ page }) => {
+  let inFlight = 0;
+  page.on('request', () => inFlight++);
+  page.on('requestfinished', () => inFlight--);
+  page.on('requestfailed', () => inFlight--);
   await openOwnProfile(page);
   const cards = page.locator('app-tab4 .card');
   const before = await page.evaluate(() => history.length);
   for (const index of [0, 2]) {
     await expect(cards.nth(index)).toHaveText('Kazançlarım');
     await cards.nth(index).tap();
+    await untilQuiet(page, () => inFlight);
+    expect(await page.evaluate(() => history.length)).toBe(before);
+    await expectOwnProfileSelected(page);
   }
-  // Nothing happening has no event to await; give a wrong link time to start navigating.
-  await page.waitForTimeout(400);
-  expect(await page.evaluate(() => history.length)).toBe(before);
-  await expectOwnProfileSelected(page);
 });
 
 test('the plans show two cards with the same four lines, two ticked', async ({ page }) => {

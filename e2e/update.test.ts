@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { freePort } from '../scripts/net.mjs';
 import { expect, open, test } from './fixtures';
 
 const dist = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
@@ -43,14 +44,13 @@ test.describe('a newer build', () => {
 
   test('is offered in a banner and "Yenile" brings it up on the same path', async ({
     page,
-    baseURL,
     request,
   }, testInfo) => {
     test.setTimeout(60_000);
-    // Its own copy of the build behind the same nginx site, one port above the suite's.
+    // Its own copy of the build behind the same nginx site.
     const root = testInfo.outputPath('build');
     cpSync(dist, root, { recursive: true });
-    const port = Number(new URL(baseURL!).port) + 1;
+    const port = await freePort();
     const origin = `https://localhost:${port}`;
     server = spawn('node', ['scripts/serve-https.mjs'], {
       env: { ...process.env, PORT: String(port), DIST_DIR: root },

@@ -3,7 +3,7 @@
 //
 // `npm run bench -- --against DIR` (repeatable) also serves another built site (a reference
 // site, a previous build) and loads it interleaved with this build, each figure side by side.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp, printBundle } from './bench/build.mjs';
@@ -11,14 +11,12 @@ import { launchBrowser } from './bench/browser.mjs';
 import { firstVisit } from './bench/first-visit.mjs';
 import { printLighthouse } from './bench/lighthouse.mjs';
 import { print, printCompared, printMissing, siteLabel } from './bench/report.mjs';
-import { startServer } from './bench/server.mjs';
 import { printTaps } from './bench/taps.mjs';
+import { localCertificate } from './certificate.mjs';
+import { startServer } from './serve-dist.mjs';
 
 const PATHS = ['/', '/tabs/tab2'];
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-// On a shared machine each engineer keeps to a range of ports: the sites' servers take the first
-// ones and Lighthouse's browser the next.
-const basePort = Number(process.env.BENCH_PORT ?? 0);
 const outputPath = resolve(process.env.BENCH_OUTPUT_PATH ?? 'dist/app');
 const { values: options } = parseArgs({
   options: { against: { type: 'string', multiple: true, default: [] } },
@@ -62,10 +60,12 @@ const started = Date.now();
 const build = buildApp(outputPath);
 printBundle(build.browserDir, build);
 
+// HTTP/2 with gzip, as a real host serves the app: over HTTP/1.1 the many small chunks queue
+// behind six connections and the page-load figures describe the server, not the app.
+const { cert, key } = localCertificate();
+const tls = { cert: readFileSync(cert), key: readFileSync(key) };
 const servers = [];
-for (const [index, dir] of [build.browserDir, ...others].entries()) {
-  servers.push(await startServer(dir, basePort && basePort + index));
-}
+for (const dir of [build.browserDir, ...others]) servers.push(await startServer(dir, { tls }));
 for (const [index, dir] of others.entries()) print(`against ${siteLabel(index + 1)}`, dir);
 const browser = await launchBrowser();
 try {
@@ -77,7 +77,6 @@ try {
       servers.map((server) => server.origin),
       PATHS,
       runs,
-      basePort && basePort + servers.length,
     ),
   );
   // The taps and the sign-in check need this app's screens; other sites have none.

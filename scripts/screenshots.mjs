@@ -1,28 +1,13 @@
 // `npm run screenshots`: builds the app, serves the build and saves every screen, and the
 // offer overlay open over the grid, as docs/screens/<name>.png at the design's 390 x 844.
-// The views and the wait for a still frame are shared with e2e/visual.test.ts.
+// The views (scripts/screens.mjs) and the wait for a still frame are shared with
+// e2e/visual.test.ts.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from './chromium.mjs';
-
-/** Every screen, and the overlay; `name` is the picture's file name without `.png`. */
-export const VIEWS = [
-  { name: 'login', path: '/login' },
-  { name: 'signup', path: '/signup' },
-  { name: 'tab1', path: '/tabs/tab1' },
-  { name: 'tab2', path: '/tabs/tab2' },
-  { name: 'tab3', path: '/tabs/tab3' },
-  { name: 'tab4', path: '/tabs/tab4' },
-  { name: 'tab5', path: '/tabs/tab5' },
-  { name: 'chat', path: '/chat' },
-  { name: 'user-profile', path: '/user-profile' },
-  { name: 'like-profiles', path: '/like-profiles' },
-  { name: 'packages', path: '/packages' },
-  { name: 'add-post', path: '/add-post' },
-  { name: 'offer-overlay', path: '/tabs/tab2', overlay: true },
-];
+import { VIEWS } from './screens.mjs';
+import { startServer } from './serve-dist.mjs';
 
 export const TILE_3 = 'İstanbul / Esenler, Date’e çıkar, 3. profil';
 
@@ -51,22 +36,23 @@ export function frameIsStill(overlay) {
   return '';
 }
 
-/**
- * Opens `view` in a Playwright page and waits for a still frame. (Polls with evaluate: the
- * page's script policy forbids what waitForFunction needs.)
- */
+/** Opens `view` in a Playwright page and waits for a still frame. */
 export async function showView(page, view, timeoutMs = 15_000) {
   await page.goto(view.path);
   await page.locator('.ion-page:not(.ion-page-hidden)').last().waitFor();
   if (view.overlay) {
     await page.getByRole('button', { name: TILE_3, exact: true }).tap();
   }
-  const until = Date.now() + timeoutMs;
-  let waitingFor = 'start';
-  while ((waitingFor = await page.evaluate(frameIsStill, !!view.overlay))) {
-    if (Date.now() > until) throw new Error(`${view.path}: still waiting for ${waitingFor}`);
-    await page.waitForTimeout(50);
-  }
+  const overlay = !!view.overlay;
+  await page
+    .waitForFunction(`!(${frameIsStill})(${overlay})`, undefined, {
+      polling: 'raf',
+      timeout: timeoutMs,
+    })
+    .catch(async (error) => {
+      const waitingFor = await page.evaluate(frameIsStill, overlay).catch(() => error.message);
+      throw new Error(`${view.path}: still waiting for ${waitingFor}`);
+    });
   await page.evaluate(async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     await Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)));
@@ -88,18 +74,6 @@ export const PHONE_CONTEXT = {
   reducedMotion: 'reduce',
 };
 
-async function serve(root) {
-  // Loaded here: the end-to-end suite's loader cannot take that module's import.meta.
-  const { requireBuild, resolveRequest, SECURITY_HEADERS } = await import('./serve-dist.mjs');
-  requireBuild(root);
-  const server = createServer((req, res) => {
-    const { file, type } = resolveRequest(root, req.url);
-    if (!file) res.writeHead(404, SECURITY_HEADERS).end();
-    else res.writeHead(200, { ...SECURITY_HEADERS, 'Content-Type': type }).end(readFileSync(file));
-  });
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
-}
-
 async function main() {
   const outputPath = resolve(process.env.SCREENSHOTS_BUILD ?? 'dist/app');
   if (!process.argv.includes('--no-build')) {
@@ -109,7 +83,7 @@ async function main() {
     });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  const server = await serve(join(outputPath, 'browser'));
+  const server = await startServer(join(outputPath, 'browser'));
   const { chromium } = await import('playwright');
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const outDir = resolve('docs/screens');
@@ -118,7 +92,7 @@ async function main() {
   try {
     const context = await browser.newContext({
       ...PHONE_CONTEXT,
-      baseURL: `http://127.0.0.1:${server.address().port}`,
+      baseURL: server.origin,
     });
     for (const view of VIEWS) {
       const page = await context.newPage();
@@ -133,7 +107,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
   console.log(`screenshots: ${VIEWS.length} files, ${(total / 1000).toFixed(0)} kB`);
 }

@@ -1,12 +1,15 @@
 // @ts-check
-// Static server for the production build: SPA fallback and the headers a real host sends.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// The one Node server of the production build: preview, screenshots, the bench and the end-to-end
+// projects. It answers as deploy/nginx.conf does (deep-link pages, the headers of
+// deploy/headers.conf, a year's cache for hashed files, gzip); nginx stays the real host.
+//
+//   node scripts/serve-dist.mjs [PORT]   # DIST_DIR (dist/app/browser); PORT 0 takes a free one
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { SECURITY_HEADERS } from './headers.mjs';
-
-export { SECURITY_HEADERS };
 
 /** @type {Record<string, string>} */
 export const CONTENT_TYPES = {
@@ -25,6 +28,11 @@ export const CONTENT_TYPES = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+// The files deploy/nginx.conf lets a browser keep for a year.
+const HASHED = /^\/([A-Za-z0-9_]+-[A-Z0-9]{8}\.(js|css)|media\/[^/]+-[A-Z0-9]{8}\.[a-z0-9]+)$/;
+const PROBE_PATH = '/__e2e/probe.js';
 
 /**
  * What a request path maps to: a file of the build, a 404 for a missing file or one outside the
@@ -69,39 +77,109 @@ export function requireBuild(root) {
 }
 
 /**
- * A server for the build in `root`; `listen` it on a port.
- * @param {string} root
+ * Headers a browser may hear over TLS only (Strict-Transport-Security and the like): the one
+ * place they join the answers, and only those over TLS.
+ * @type {Readonly<Record<string, string>>}
  */
-export function createDistServer(root) {
-  return createServer((req, res) => {
-    const { status, file, type } = resolveRequest(root, req.url);
-    if (!file) {
-      res.writeHead(status, SECURITY_HEADERS).end();
-    } else {
-      res.writeHead(200, {
-        ...SECURITY_HEADERS,
-        'Content-Type': type,
-        'Cache-Control': 'no-cache',
-      });
-      createReadStream(file).pipe(res);
-    }
-  });
+const TLS_ONLY_HEADERS = {};
+
+/**
+ * @param {boolean} overTls
+ * @returns {Record<string, string>}
+ */
+function baseHeaders(overTls) {
+  return overTls ? { ...SECURITY_HEADERS, ...TLS_ONLY_HEADERS } : { ...SECURITY_HEADERS };
 }
 
 /**
- * @param {string} root
- * @param {number} port
+ * @typedef {object} ServeOptions
+ * @property {number} [port] 0, the default, takes a free one; read it back from `origin`
+ * @property {{ key: string | Buffer, cert: string | Buffer }} [tls] serves HTTP/2 over TLS, as a
+ *   host does, instead of plain HTTP/1.1
+ * @property {string} [probe] a script's source, served same-origin and put first in every page's
+ *   <head>: for a test driver that cannot hear the page itself; the build never has it
+ * @property {(request: string) => void} [onMissing] told of each request answered with an error
  */
-function serve(root, port) {
+
+/**
+ * Serves the build in `root` on 127.0.0.1. `bodyBytes(path)` tells how many body bytes the
+ * answer for `path` carries on the wire with gzip.
+ * @param {string} root
+ * @param {ServeOptions} [options]
+ * @returns {Promise<{ origin: string, port: number, bodyBytes(urlPath: string): number, close(): Promise<void> }>}
+ */
+export async function startServer(root, { port = 0, tls, probe, onMissing } = {}) {
   requireBuild(root);
-  createDistServer(root).listen(port, '127.0.0.1', () =>
-    console.log(`Serving ${root} at http://127.0.0.1:${port}/`),
-  );
+  /** @type {Map<string, Buffer>} */
+  const bodies = new Map();
+  /** The answer's body, kept until its file changes (a rebuild while the preview runs). */
+  const body = (/** @type {string} */ file, /** @type {string} */ type, gzip = false) => {
+    const { mtimeMs, size } = statSync(file);
+    const key = `${file}|${mtimeMs}|${size}|${gzip}`;
+    let bytes = bodies.get(key);
+    if (!bytes) {
+      bytes = readFileSync(file);
+      if (probe && type === CONTENT_TYPES['.html']) {
+        const tag = `<head>\n    <script src="${PROBE_PATH}"></script>`;
+        bytes = Buffer.from(bytes.toString('utf8').replace('<head>', tag));
+      }
+      if (gzip) bytes = gzipSync(bytes);
+      bodies.set(key, bytes);
+    }
+    return bytes;
+  };
+
+  /**
+   * What HTTP/1.1's and HTTP/2's requests and responses have in common.
+   * @param {{ url?: string, method?: string, headers: import('node:http').IncomingHttpHeaders }} req
+   * @param {{ writeHead(status: number, headers: Record<string, string>): { end(): unknown; end(body: string | Buffer): unknown } }} res
+   */
+  const answer = (req, res) => {
+    const headers = baseHeaders(!!tls);
+    if (probe && req.url === PROBE_PATH) {
+      res.writeHead(200, { ...headers, 'Content-Type': CONTENT_TYPES['.js'] }).end(probe);
+      return;
+    }
+    const { status, file, type = '' } = resolveRequest(root, req.url);
+    if (!file) {
+      onMissing?.(`${req.method} ${req.url} ${status}`);
+      res.writeHead(status, headers).end();
+      return;
+    }
+    const path = `/${relative(root, file).split(sep).join('/')}`;
+    headers['Content-Type'] = type;
+    headers['Cache-Control'] = HASHED.test(path)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
+    const gzip =
+      COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (gzip) {
+      headers['Content-Encoding'] = 'gzip';
+      headers['Vary'] = 'Accept-Encoding';
+    }
+    res.writeHead(200, headers).end(body(file, type, gzip));
+  };
+
+  const server = tls
+    ? createSecureServer({ ...tls, allowHTTP1: true }, answer)
+    : createServer(answer);
+  await new Promise((done) => server.listen(port, '127.0.0.1', () => done(undefined)));
+  const address = server.address();
+  const listening = typeof address === 'object' && address ? address.port : port;
+  return {
+    origin: `${tls ? 'https' : 'http'}://127.0.0.1:${listening}`,
+    port: listening,
+    bodyBytes(urlPath) {
+      const { file, type = '' } = resolveRequest(root, urlPath);
+      return file ? body(file, type, COMPRESSIBLE.test(type)).length : 0;
+    },
+    close: () => new Promise((done) => server.close(() => done(undefined))),
+  };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  serve(
-    resolve(process.env['DIST_DIR'] ?? 'dist/app/browser'),
-    Number(process.argv[2] ?? process.env['PORT'] ?? 4300),
-  );
+// Run as a script, not when a test or tool imports the server.
+if (/serve-dist\.mjs$/.test(process.argv[1] ?? '')) {
+  const root = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
+  const port = Number(process.argv[2] ?? process.env['PORT'] ?? 4300);
+  startServer(root, { port }).then(({ origin }) => console.log(`Serving ${root} at ${origin}/`));
 }

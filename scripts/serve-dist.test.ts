@@ -1,18 +1,23 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { connect } from 'node:http2';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDistServer } from './serve-dist.mjs';
+import { localCertificate } from './certificate.mjs';
+import { startServer } from './serve-dist.mjs';
 
 // A build next to a folder whose name starts with the build's own: a prefix check lets it through.
 const dir = mkdtempSync(join(tmpdir(), 'serve-dist-'));
 const root = join(dir, 'browser');
+const SCRIPT = 'the script '.repeat(50);
 for (const [file, text] of Object.entries({
-  'browser/index.html': 'the app',
-  'browser/main.js': 'the script',
-  'browser/tabs/tab2/index.html': 'the grid',
+  'browser/index.html': '<head></head>the app',
+  'browser/main.js': SCRIPT,
+  'browser/main-AB12CD34.js': 'hashed',
+  'browser/media/face-AB12CD34.woff2': 'font',
+  'browser/tabs/tab2/index.html': '<head></head>the grid',
   'browser-x/secret.txt': 'next door',
   'browser-x/secret': 'next door',
 })) {
@@ -20,35 +25,44 @@ for (const [file, text] of Object.entries({
   writeFileSync(join(dir, file), text);
 }
 
-let server: Server;
+type Server = Awaited<ReturnType<typeof startServer>>;
+const missed: string[] = [];
+let plain: Server;
+let probed: Server;
 beforeAll(async () => {
-  server = createDistServer(root);
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  plain = await startServer(root, { onMissing: (request) => missed.push(request) });
+  probed = await startServer(root, { probe: 'window.probed = true;' });
 });
 afterAll(async () => {
-  await new Promise((done) => server.close(done));
+  await plain.close();
+  await probed.close();
   rmSync(dir, { recursive: true });
 });
 
+interface Answer {
+  status: number;
+  body: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
 /** Sends `path` byte for byte, as a client that does not normalise addresses would. */
-function request(path: string): Promise<{ status: number; body: string }> {
-  const { port } = server.address() as AddressInfo;
+function request(path: string, server = plain): Promise<Answer> {
   return new Promise((done, fail) => {
-    get({ host: '127.0.0.1', port, path }, (res) => {
+    get({ host: '127.0.0.1', port: server.port, path }, (res) => {
       let body = '';
       res.setEncoding('utf8').on('data', (chunk) => (body += chunk));
-      res.on('end', () => done({ status: res.statusCode!, body }));
+      res.on('end', () => done({ status: res.statusCode!, body, headers: res.headers }));
     }).on('error', fail);
   });
 }
 
 describe('serve-dist', () => {
   it.each([
-    { path: '/main.js', status: 200, body: 'the script' },
-    { path: '/tabs/tab2', status: 200, body: 'the grid' },
-    { path: '/tabs/tab2/', status: 200, body: 'the grid' },
-    { path: '/tabs/tab3', status: 200, body: 'the app' },
-    { path: '/tabs', status: 200, body: 'the app' },
+    { path: '/main.js', status: 200, body: SCRIPT },
+    { path: '/tabs/tab2', status: 200, body: '<head></head>the grid' },
+    { path: '/tabs/tab2/', status: 200, body: '<head></head>the grid' },
+    { path: '/tabs/tab3', status: 200, body: '<head></head>the app' },
+    { path: '/tabs', status: 200, body: '<head></head>the app' },
     { path: '/missing.js', status: 404, body: '' },
     { path: '/..%2fbrowser-x/secret.txt', status: 404, body: '' },
     { path: '/..%2fbrowser-x/secret', status: 404, body: '' },
@@ -56,12 +70,73 @@ describe('serve-dist', () => {
     { path: '/..%2f..%2f..%2f..%2fetc/hostname', status: 404, body: '' },
     { path: '/%E0%A4%A', status: 400, body: '' },
     { path: '/%', status: 400, body: '' },
+    { path: '/__e2e/probe.js', status: 404, body: '' },
   ])('answers $path with $status', async ({ path, status, body }) => {
-    expect(await request(path)).toEqual({ status, body });
+    expect(await request(path)).toMatchObject({ status, body });
   });
 
   it('keeps serving after an address it cannot decode', async () => {
     await request('/%E0%A4%A');
-    expect(await request('/main.js')).toEqual({ status: 200, body: 'the script' });
+    expect(await request('/main.js')).toMatchObject({ status: 200, body: SCRIPT });
+  });
+
+  it('tells of each request it could not answer', async () => {
+    missed.length = 0;
+    await request('/missing.js');
+    await request('/%');
+    await request('/main.js');
+    expect(missed).toEqual(['GET /missing.js 404', 'GET /% 400']);
+  });
+
+  it.each([
+    { path: '/main-AB12CD34.js', cache: 'public, max-age=31536000, immutable' },
+    { path: '/media/face-AB12CD34.woff2', cache: 'public, max-age=31536000, immutable' },
+    { path: '/main.js', cache: 'no-cache' },
+    { path: '/tabs/tab2', cache: 'no-cache' },
+    { path: '/missing-AB12CD34.js', cache: undefined },
+  ])('lets $path be kept as the host does', async ({ path, cache }) => {
+    expect((await request(path)).headers['cache-control']).toBe(cache);
+  });
+
+  it.each(['/', '/tabs/tab2', '/tabs/tab3'])(
+    'puts the probe first in the head of %s when asked to, and serves it',
+    async (path) => {
+      const { body } = await request(path, probed);
+      expect(body).toMatch(/^<head>\n\s*<script src="\/__e2e\/probe.js"><\/script><\/head>the/);
+      expect(await request('/__e2e/probe.js', probed)).toMatchObject({
+        status: 200,
+        body: 'window.probed = true;',
+        headers: { 'content-type': 'text/javascript; charset=utf-8' },
+      });
+    },
+  );
+
+  it('serves HTTP/2 over TLS with gzip, and counts the bytes on the wire', async () => {
+    const certificate = localCertificate(join(dir, 'certificate'));
+    const tls = { cert: readFileSync(certificate.cert), key: readFileSync(certificate.key) };
+    const server = await startServer(root, { tls });
+    const client = connect(server.origin, { ca: tls.cert });
+    try {
+      const { headers, body } = await new Promise<{ headers: Answer['headers']; body: Buffer }>(
+        (done, fail) => {
+          const stream = client.request({ ':path': '/main.js', 'accept-encoding': 'gzip' });
+          const chunks: Buffer[] = [];
+          let headers: Answer['headers'] = {};
+          stream.on('response', (h) => (headers = h));
+          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+          stream.on('end', () => done({ headers, body: Buffer.concat(chunks) }));
+          stream.on('error', fail);
+        },
+      );
+      expect(server.origin).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+      expect(headers['content-encoding']).toBe('gzip');
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(gunzipSync(body).toString()).toBe(SCRIPT);
+      expect(server.bodyBytes('/main.js')).toBe(body.length);
+      expect(body.length).toBeLessThan(SCRIPT.length);
+    } finally {
+      client.close();
+      await server.close();
+    }
   });
 });

@@ -1,44 +1,19 @@
 // `npm run serve:https`: the production build behind the nginx site that ships in deploy/,
 // in the foreground, as the current user. Ctrl-C stops it. PORT (8443) and DIST_DIR
-// (dist/app/browser) choose what it serves; the self-signed certificate for localhost is made
-// once, with openssl, in tmp/https/.
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { networkInterfaces } from 'node:os';
+// (dist/app/browser) choose what it serves; scripts/certificate.mjs makes its certificate.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { localCertificate } from './certificate.mjs';
 import { HEADERS_FILE } from './headers.mjs';
+import { lanAddresses } from './net.mjs';
 import { requireBuild } from './serve-dist.mjs';
 
 const NGINX = ['/usr/sbin/nginx', 'nginx'].find((path) => path === 'nginx' || existsSync(path));
 
 const port = Number(process.env.PORT ?? 8443);
 const root = resolve(process.env.DIST_DIR ?? 'dist/app/browser');
-const certDir = resolve('tmp/https');
 const prefix = resolve(`tmp/nginx-${port}`);
-
-function lanAddresses() {
-  return Object.values(networkInterfaces())
-    .flat()
-    .filter((a) => a && a.family === 'IPv4' && !a.internal)
-    .map((a) => a.address);
-}
-
-/** A certificate for localhost and this machine's addresses, so that a phone can be pointed here. */
-function ensureCertificate() {
-  const cert = join(certDir, 'localhost.pem');
-  const key = join(certDir, 'localhost-key.pem');
-  if (existsSync(cert) && existsSync(key)) return { cert, key };
-  mkdirSync(certDir, { recursive: true });
-  const names = ['DNS:localhost', 'IP:127.0.0.1', ...lanAddresses().map((a) => `IP:${a}`)];
-  const request = 'req -x509 -newkey rsa:2048 -nodes -days 825 -subj /CN=localhost'.split(' ');
-  execFileSync(
-    'openssl',
-    [...request, '-addext', `subjectAltName=${names.join(',')}`, '-keyout', key, '-out', cert],
-    { stdio: 'pipe' },
-  );
-  console.log(`Made a self-signed certificate in ${certDir}`);
-  return { cert, key };
-}
 
 /** The shipped site with its deployment lines pointed at this machine. */
 function localSite({ cert, key }) {
@@ -81,7 +56,9 @@ if (!NGINX) {
   process.exit(1);
 }
 mkdirSync(join(prefix, 'temp'), { recursive: true });
-writeFileSync(join(prefix, 'site.conf'), localSite(ensureCertificate()));
+const certificate = localCertificate();
+if (certificate.made) console.log(`Made a self-signed certificate: ${certificate.cert}`);
+writeFileSync(join(prefix, 'site.conf'), localSite(certificate));
 writeFileSync(join(prefix, 'nginx.conf'), mainConfig());
 
 const nginx = spawn(
@@ -94,4 +71,8 @@ for (const address of lanAddresses()) console.log(`  and at https://${address}:$
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => nginx.kill('SIGTERM'));
 }
-nginx.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));
+// Each test run takes other ports: leave no prefix behind.
+nginx.on('exit', (code, signal) => {
+  rmSync(prefix, { recursive: true, force: true });
+  process.exit(signal ? 0 : (code ?? 1));
+});

@@ -2,13 +2,10 @@
 // same network. Prints the addresses to open on it once the server is up. PORT (4200) sets the
 // port.
 import { spawn } from 'node:child_process';
-import { networkInterfaces } from 'node:os';
+import { lanAddresses } from './net.mjs';
 
 const port = Number(process.env.PORT ?? 4200);
-const addresses = Object.values(networkInterfaces())
-  .flat()
-  .filter((a) => a && a.family === 'IPv4' && !a.internal)
-  .map((a) => a.address);
+const addresses = lanAddresses();
 
 function printAddresses() {
   ready = false;

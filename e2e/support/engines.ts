@@ -1,13 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync, realpathSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { chromium, type Browser as PlaywrightBrowser, type Page } from 'playwright';
 import puppeteer, { type Browser as PuppeteerBrowser } from 'puppeteer-core';
 import { remote } from 'webdriverio';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { commandPath, miniBrowserPath } from '../../scripts/engines.mjs';
+import { freePort } from '../../scripts/net.mjs';
+import { startServer } from '../../scripts/serve-dist.mjs';
 
 export type EngineName = 'chromium' | 'webkit' | 'firefox';
 
@@ -34,9 +35,10 @@ export const DEVICE_SCALE = 2;
 
 const PROBE = readFileSync(join(__dirname, 'probe.js'), 'utf8');
 
-/** The three engine ports follow the suite's own; each engine has its own server. */
-export function enginePort(base: number, name: EngineName): number {
-  return base + 1 + ['chromium', 'webkit', 'firefox'].indexOf(name);
+/** A worker's own server of the build, and the requests it could not answer. */
+interface Site {
+  readonly origin: string;
+  readonly failures: readonly string[];
 }
 
 function drainProbe(): string[] {
@@ -44,22 +46,15 @@ function drainProbe(): string[] {
   return held.splice(0);
 }
 
-async function serverFailures(origin: string): Promise<string[]> {
-  return (await (await fetch(`${origin}/__e2e/failures`)).json()) as string[];
-}
-
 /** Wraps one page's driver: the probe's and the server's findings, kept across navigations. */
 abstract class BaseEngine implements Engine {
   abstract readonly name: EngineName;
   abstract readonly version: string;
   private readonly found: string[] = [];
-  private failuresSeen = 0;
+  private failuresSeen: number;
 
-  constructor(protected readonly origin: string) {}
-
-  async start(): Promise<this> {
-    this.failuresSeen = (await serverFailures(this.origin)).length;
-    return this;
+  constructor(private readonly site: Site) {
+    this.failuresSeen = site.failures.length;
   }
 
   protected abstract navigate(url: string): Promise<void>;
@@ -75,7 +70,7 @@ abstract class BaseEngine implements Engine {
 
   async goto(path: string): Promise<void> {
     await this.collect();
-    await this.navigate(this.origin + path);
+    await this.navigate(this.site.origin + path);
   }
 
   private async collect(): Promise<void> {
@@ -85,7 +80,7 @@ abstract class BaseEngine implements Engine {
 
   async problems(): Promise<string[]> {
     await this.collect();
-    const failures = await serverFailures(this.origin);
+    const { failures } = this.site;
     this.found.push(...failures.slice(this.failuresSeen).map((f) => `request failed: ${f}`));
     this.failuresSeen = failures.length;
     return this.found.splice(0);
@@ -95,18 +90,18 @@ abstract class BaseEngine implements Engine {
 class ChromiumEngine extends BaseEngine {
   readonly name = 'chromium';
   private constructor(
-    origin: string,
+    site: Site,
     private readonly page: Page,
     readonly version: string,
   ) {
-    super(origin);
+    super(site);
     page.on('console', (msg) => {
       if (msg.type() === 'error') this.report(`console error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => this.report(`uncaught ${err.message}`));
   }
 
-  static async open(browser: PlaywrightBrowser, origin: string): Promise<ChromiumEngine> {
+  static async open(browser: PlaywrightBrowser, site: Site): Promise<ChromiumEngine> {
     const context = await browser.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: DEVICE_SCALE,
@@ -118,7 +113,7 @@ class ChromiumEngine extends BaseEngine {
     });
     const page = await context.newPage();
     await page.addInitScript({ content: PROBE });
-    return new ChromiumEngine(origin, page, browser.version()).start();
+    return new ChromiumEngine(site, page, browser.version());
   }
 
   protected async navigate(url: string): Promise<void> {
@@ -144,24 +139,24 @@ class ChromiumEngine extends BaseEngine {
 class FirefoxEngine extends BaseEngine {
   readonly name = 'firefox';
   private constructor(
-    origin: string,
+    site: Site,
     private readonly page: import('puppeteer-core').Page,
     readonly version: string,
   ) {
-    super(origin);
+    super(site);
     page.on('console', (msg) => {
       if (msg.type() === 'error') this.report(`console error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => this.report(`uncaught ${String(err)}`));
   }
 
-  static async open(browser: PuppeteerBrowser, origin: string): Promise<FirefoxEngine> {
+  static async open(browser: PuppeteerBrowser, site: Site): Promise<FirefoxEngine> {
     const context = await browser.createBrowserContext();
     const page = await context.newPage();
     await page.setViewport({ ...VIEWPORT, deviceScaleFactor: DEVICE_SCALE, hasTouch: true });
     await page.evaluateOnNewDocument(PROBE);
     const version = (await browser.version()).replace(/^firefox\//, '');
-    return new FirefoxEngine(origin, page, version).start();
+    return new FirefoxEngine(site, page, version);
   }
 
   protected async navigate(url: string): Promise<void> {
@@ -189,14 +184,14 @@ type WdioBrowser = Awaited<ReturnType<typeof remote>>;
 class WebKitEngine extends BaseEngine {
   readonly name = 'webkit';
   private constructor(
-    origin: string,
+    site: Site,
     private readonly browser: WdioBrowser,
     readonly version: string,
   ) {
-    super(origin);
+    super(site);
   }
 
-  static async open(driverPort: number, origin: string): Promise<WebKitEngine> {
+  static async open(driverPort: number, site: Site): Promise<WebKitEngine> {
     const browser = await remote({
       hostname: '127.0.0.1',
       port: driverPort,
@@ -217,7 +212,7 @@ class WebKitEngine extends BaseEngine {
     } as Parameters<typeof remote>[0]);
     await browser.setWindowSize(VIEWPORT.width, VIEWPORT.height);
     const version = String(browser.capabilities.browserVersion);
-    return new WebKitEngine(origin, browser, version).start();
+    return new WebKitEngine(site, browser, version);
   }
 
   protected async navigate(url: string): Promise<void> {
@@ -270,16 +265,6 @@ function stop(child: ChildProcess | undefined): Promise<void> {
   });
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer().once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => done(port));
-    });
-  });
-}
-
 async function untilListening(port: number): Promise<void> {
   for (let i = 0; i < 100; i++) {
     try {
@@ -292,18 +277,28 @@ async function untilListening(port: number): Promise<void> {
   throw new Error(`WebKitWebDriver did not listen on ${port}`);
 }
 
-/** One per worker: the browser process, or WebKit's driver (and a display where none is set). */
+/**
+ * One per worker: the browser process, or WebKit's driver (and a display where none is set),
+ * and the build served for it. Only WebKit's pages get the probe from the server: its driver
+ * cannot hear the page, and the others add it themselves before any script of the page runs.
+ */
 interface Launched {
-  open(origin: string): Promise<Engine>;
+  open(): Promise<Engine>;
 }
 
-async function launch(name: EngineName, parallelIndex: number, basePort: number) {
+async function launch(name: EngineName) {
+  const failures: string[] = [];
+  const server = await startServer(resolve(process.env['DIST_DIR'] ?? 'dist/app/browser'), {
+    probe: name === 'webkit' ? PROBE : undefined,
+    onMissing: (request) => failures.push(request),
+  });
+  const site: Site = { origin: server.origin, failures };
   const children: ChildProcess[] = [];
   let launched: Launched;
   let close: () => Promise<void>;
   if (name === 'chromium') {
     const browser = await chromium.launch({ executablePath: chromiumPath() });
-    launched = { open: (origin) => ChromiumEngine.open(browser, origin) };
+    launched = { open: () => ChromiumEngine.open(browser, site) };
     close = () => browser.close();
   } else if (name === 'firefox') {
     const browser = await puppeteer.launch({
@@ -311,7 +306,7 @@ async function launch(name: EngineName, parallelIndex: number, basePort: number)
       executablePath: realpathSync(commandPath('firefox')),
       headless: true,
     });
-    launched = { open: (origin) => FirefoxEngine.open(browser, origin) };
+    launched = { open: () => FirefoxEngine.open(browser, site) };
     close = () => browser.close();
   } else {
     const env: NodeJS.ProcessEnv = { ...process.env, GDK_SCALE: String(DEVICE_SCALE) };
@@ -330,47 +325,49 @@ async function launch(name: EngineName, parallelIndex: number, basePort: number)
       );
       children.push(xvfb);
     }
-    // The six ports after the servers' three, one per worker; beyond them, whatever is free.
-    const port = parallelIndex < 6 ? basePort + 4 + parallelIndex : await freePort();
+    const port = await freePort();
     const driver = await start(commandPath('webkit'), [`--port=${port}`], env, () =>
       untilListening(port),
     );
     children.unshift(driver);
-    launched = { open: (origin) => WebKitEngine.open(port, origin) };
+    launched = { open: () => WebKitEngine.open(port, site) };
     close = async () => {
       for (const child of children) await stop(child);
     };
   }
-  return { launched, close };
+  return {
+    launched,
+    close: async () => {
+      await close();
+      await server.close();
+    },
+  };
 }
 
-export const test = base.extend<
-  { engine: Engine },
-  { engineName: EngineName; launched: Launched; basePort: number }
->({
-  engineName: ['chromium', { option: true, scope: 'worker' }],
-  basePort: [Number(process.env['E2E_PORT'] ?? 4300), { option: true, scope: 'worker' }],
-  launched: [
-    async ({ engineName, basePort }, use, workerInfo) => {
-      const { launched, close } = await launch(engineName, workerInfo.parallelIndex, basePort);
+export const test = base.extend<{ engine: Engine }, { engineName: EngineName; launched: Launched }>(
+  {
+    engineName: ['chromium', { option: true, scope: 'worker' }],
+    launched: [
+      async ({ engineName }, use) => {
+        const { launched, close } = await launch(engineName);
+        try {
+          await use(launched);
+        } finally {
+          await close();
+        }
+      },
+      { scope: 'worker' },
+    ],
+    engine: async ({ launched, engineName }, use) => {
+      const engine = await launched.open();
       try {
-        await use(launched);
+        await use(engine);
+        expect(await engine.problems(), `problems in ${engineName}`).toEqual([]);
       } finally {
-        await close();
+        await engine.close();
       }
     },
-    { scope: 'worker' },
-  ],
-  engine: async ({ launched, engineName, basePort }, use) => {
-    const origin = `http://127.0.0.1:${enginePort(basePort, engineName)}`;
-    const engine = await launched.open(origin);
-    try {
-      await use(engine);
-      expect(await engine.problems(), `problems in ${engineName}`).toEqual([]);
-    } finally {
-      await engine.close();
-    }
   },
-});
+);
 
 export { expect };

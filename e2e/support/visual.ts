@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 // One list and one wait for a still frame, shared with `npm run screenshots`.
-import { PHONE_CONTEXT, showView as show, VIEWS as views } from '../../scripts/screenshots.mjs';
+import { PHONE_CONTEXT, showView as show } from '../../scripts/screenshots.mjs';
+import { VIEWS as views } from './screens';
 
 export interface View {
   readonly name: string;
