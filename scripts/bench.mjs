@@ -12,7 +12,7 @@ import { firstVisit } from './bench/first-visit.mjs';
 import { printLighthouse } from './bench/lighthouse.mjs';
 import { print, printCompared, printMissing, siteLabel } from './bench/report.mjs';
 import { startServer } from './bench/server.mjs';
-import { printTaps } from './bench/taps.mjs';
+import { printFirstTap, printTaps } from './bench/taps.mjs';
 
 const PATHS = ['/', '/tabs/tab2'];
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -82,6 +82,7 @@ try {
   );
   // The taps and the sign-in check need this app's screens; other sites have none.
   await section('taps', () => printTaps(browser, servers[0].origin, runs));
+  await section('first tap', () => printFirstTap(browser, servers[0].origin, runs));
   await section('sign-in', async () =>
     (await import('./bench/sign-in.mjs')).printSignIn(browser, servers[0].origin, runs),
   );

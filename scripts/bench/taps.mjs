@@ -2,7 +2,7 @@
 // shows the result has rendered (a rAF callback, then a task). The rAF timestamp alone would
 // under-report, since it lags behind a long task.
 import { freshPhonePage, waitForScreen } from './browser.mjs';
-import { median, print, printMissing, printSpread } from './report.mjs';
+import { median, print, printMissing, printPaired, printSpread } from './report.mjs';
 
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 10_000;
@@ -179,4 +179,56 @@ export async function printTaps(browser, origin, runs, taps = TAPS) {
       printMissing(name, 'a figure is missing');
     }
   }
+}
+
+/** A browser that blocks service workers: the page's registration never happens. */
+function blockServiceWorkers() {
+  navigator.serviceWorker.register = () => new Promise(() => {});
+}
+
+const FIRST_TAP = {
+  name: 'first visit, tap a conversation 0.5 s after it shows -> chat',
+  path: '/tabs/tab3',
+  target: 'app-tab3 a.row',
+  shown: { selector: 'app-chat' },
+};
+// A quick reader's first tap on a link just opened.
+const FIRST_TAP_AFTER_MS = 500;
+
+/**
+ * The first tap of a first visit, with the worker and with service workers blocked, interleaved,
+ * each in a fresh context. The CPU is not slowed: the worker's download of the app competes for
+ * the network, and a slowed page would only reach the tap after that download is over. A run
+ * with the worker counts only once the worker has taken over that visit, so the figure is never
+ * one of a page that simply had none.
+ */
+export async function printFirstTap(browser, origin, runs) {
+  const times = { worker: [], blocked: [] };
+  for (let run = 0; run < runs; run++) {
+    // Which goes first alternates, so that neither keeps a quiet spell of the machine.
+    for (const kind of run % 2 ? ['blocked', 'worker'] : ['worker', 'blocked']) {
+      const { page, close } = await freshPhonePage(browser);
+      try {
+        if (kind === 'blocked') await page.evaluateOnNewDocument(blockServiceWorkers);
+        const cdp = await page.createCDPSession();
+        await page.goto(origin + FIRST_TAP.path, { waitUntil: 'domcontentloaded' });
+        await page.waitForSelector(FIRST_TAP.target, { visible: true, timeout: 15_000 });
+        await new Promise((done) => setTimeout(done, FIRST_TAP_AFTER_MS));
+        const { ms } = await tapToFrame(page, cdp, FIRST_TAP);
+        if (kind === 'worker') {
+          await page.waitForFunction(() => navigator.serviceWorker.controller, { timeout: 60_000 });
+        }
+        times[kind].push(ms);
+      } finally {
+        await close();
+      }
+    }
+  }
+  printPaired(
+    FIRST_TAP.name,
+    ['with the worker', times.worker],
+    ['blocked', times.blocked],
+    'ms',
+    1,
+  );
 }
