@@ -144,7 +144,7 @@ describe('sign-in check through a worker that never answers', () => {
     onmessage = null;
     onerror = null;
     onmessageerror = null;
-    postMessage() {}
+    readonly postMessage = vi.fn();
     terminate() {
       HungWorker.terminated++;
     }
