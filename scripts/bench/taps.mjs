@@ -73,6 +73,26 @@ async function settle(page) {
   await page.waitForNetworkIdle({ idleTime: 500, timeout: 15_000 });
 }
 
+/**
+ * Waits until the service worker has taken over and holds every file it prefetches. It registers
+ * only once the page has been left alone, and a fetch counts as activity, so the files are
+ * looked for only once it controls the page.
+ */
+async function workerInstalled(page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller, { timeout: 60_000 });
+  await page.waitForFunction(
+    async () => {
+      const manifest = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
+      const urls = manifest.assetGroups
+        .filter((group) => group.installMode === 'prefetch')
+        .flatMap((group) => group.urls);
+      for (const url of urls) if (!(await caches.match(url))) return false;
+      return true;
+    },
+    { polling: 500, timeout: 60_000 },
+  );
+}
+
 /** Sends until the conversation holds `total` messages, without throttling and untimed. */
 const fillChat = (total) => async (page) => {
   await page.evaluate(async (total) => {
@@ -98,8 +118,9 @@ const typeSignIn = (password) => async (page) => {
 };
 
 /**
- * The timed taps, each in a fresh context with the CPU slowed 4x. `prepare` may bring the
- * screen into the state the tap needs (a long message list, a filled form).
+ * The timed taps, each in a fresh context with the CPU slowed 4x once the service worker has
+ * installed. `prepare` may bring the screen into the state the tap needs (a long message list, a
+ * filled form).
  */
 export const TAPS = [
   {
@@ -155,6 +176,8 @@ export async function printTaps(browser, origin, runs, taps = TAPS) {
           await page.goto(origin + tap.path, { waitUntil: 'networkidle0' });
           await waitForScreen(page);
           await tap.prepare?.(page);
+          // As on a second visit: the worker's download of the app is over and serves the chunks.
+          await workerInstalled(page);
           await settle(page);
           const cdp = await page.createCDPSession();
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
