@@ -18,8 +18,8 @@ function downloads(): Observable<void> {
 /**
  * When the service worker registers. Once registered it downloads the whole app for offline use,
  * and a screen's code asked for meanwhile waits behind that download. So it waits until the first
- * screen is up and nothing has happened for `QUIET_MS`: every tap, key, scroll or finished
- * download and every navigation starts the wait again. A page sent to the background registers
+ * screen is up and nothing has happened for `QUIET_MS`: every tap, key, wheel turn, finished
+ * download and navigation starts the wait again. A page sent to the background registers
  * at once, since no one is waiting on it then. An idle callback would add nothing: what the
  * worker competes for is the network, not the page's thread (and WebKit has none).
  */
