@@ -86,7 +86,7 @@ async function workerInstalled(page) {
       const urls = manifest.assetGroups
         .filter((group) => group.installMode === 'prefetch')
         .flatMap((group) => group.urls);
-      for (const url of urls) if (!(await caches.match(url))) return false;
+      for (const url of urls) if (!(await globalThis.caches.match(url))) return false;
       return true;
     },
     { polling: 500, timeout: 60_000 },
