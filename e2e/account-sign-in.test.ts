@@ -69,6 +69,53 @@ test('the demo account opens the grid with tab2 selected', async ({ page }) => {
   await expect(page).toHaveURL(/\/tabs\/tab2$/);
   await expect(page.locator('app-tab2')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Keşfet' })).toHaveAttribute('aria-selected', 'true');
+  // The sign-in screen stays in the page, hidden behind the tabs, without the password.
+  await expect(page.locator('app-login input[type="password"]')).toHaveValue('');
+  await expect(page.locator('app-login input[type="email"]')).toHaveValue(DEMO.email);
+});
+
+test('a verdict that comes once the user has gone on to sign-up does nothing', async ({ page }) => {
+  // Each derivation waits until the test lets it go, and says when it has answered.
+  await page.addInitScript(() => {
+    const subtle = crypto.subtle;
+    const deriveBits = subtle.deriveBits.bind(subtle);
+    const gate = window as unknown as { release: () => void; answered: boolean };
+    const released = new Promise<void>((done) => (gate.release = done));
+    subtle.deriveBits = async (...args: Parameters<SubtleCrypto['deriveBits']>) => {
+      await released;
+      const bits = await deriveBits(...args);
+      gate.answered = true;
+      return bits;
+    };
+  });
+  await open(page, '/login');
+  await page.waitForLoadState('networkidle');
+  const { email, password, button } = signInForm(page);
+  await email.fill(DEMO.email);
+  await password.fill(DEMO.password);
+  await button.tap();
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+
+  await page.getByRole('link', { name: 'Hesap Oluştur' }).tap();
+  await expect(page.locator('app-signup')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { release: () => void }).release());
+  await page.waitForFunction(() => (window as unknown as { answered?: boolean }).answered);
+  // Time for a navigation the answer might start: its chunk, then the frames that show it.
+  await page.waitForLoadState('networkidle');
+  for (let frame = 0; frame < 3; frame++) {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+
+  await expect(page).toHaveURL(/\/signup$/);
+  await expect(page.locator('app-tab2')).toHaveCount(0);
+  await page.goBack();
+  const login = page.locator('app-login');
+  await expect(login).toBeVisible();
+  await expect(login.getByRole('button', { name: 'Giriş Yap' })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  await expect(login.getByLabel('Şifre', { exact: true })).toHaveValue(DEMO.password);
 });
 
 test('Enter in the password field signs in as the button does', async ({ page }) => {

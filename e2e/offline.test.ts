@@ -47,6 +47,22 @@ test.describe('with the service worker', () => {
       expect(faces, path).not.toContain('error');
     }
   });
+
+  test('a first tap is served before the worker installs, which it does once left alone', async ({
+    page,
+  }) => {
+    const registered = () =>
+      page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration()));
+    await open(page, '/tabs/tab3');
+    expect(await registered()).toBe(false);
+
+    await page.locator('app-tab3 a.row').first().tap();
+    await expect(page.locator('app-chat')).toBeVisible();
+    expect(await registered()).toBe(false);
+
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  });
 });
 
 test('without the worker the same reload fails offline', async ({ page, context }) => {

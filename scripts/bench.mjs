@@ -11,7 +11,7 @@ import { launchBrowser } from './bench/browser.mjs';
 import { firstVisit } from './bench/first-visit.mjs';
 import { printLighthouse } from './bench/lighthouse.mjs';
 import { print, printCompared, printMissing, siteLabel } from './bench/report.mjs';
-import { printTaps } from './bench/taps.mjs';
+import { printFirstTap, printTaps } from './bench/taps.mjs';
 import { localCertificate } from './certificate.mjs';
 import { startServer } from './serve-dist.mjs';
 
@@ -81,6 +81,7 @@ try {
   );
   // The taps and the sign-in check need this app's screens; other sites have none.
   await section('taps', () => printTaps(browser, servers[0].origin, runs));
+  await section('first tap', () => printFirstTap(browser, servers[0].origin, runs));
   await section('sign-in', async () =>
     (await import('./bench/sign-in.mjs')).printSignIn(browser, servers[0].origin, runs),
   );

@@ -47,3 +47,17 @@ export function printCompared(name, values, unit, digits = 0) {
 }
 
 export const siteLabel = (index) => String.fromCharCode(65 + index);
+
+/**
+ * Two sets of runs of one figure on one line, with their ratio a/b:
+ * `first tap: 150.0 ms with X | 140.0 ms with Y, ratio 1.07 (X: min…, max…; Y: min…, max…, 5 runs)`.
+ */
+export function printPaired(name, [labelA, a], [labelB, b], unit, digits = 0) {
+  const f = (v) => v.toFixed(digits);
+  const ratio = (median(a) / median(b)).toFixed(2);
+  const range = (v) => `min ${f(Math.min(...v))}, max ${f(Math.max(...v))}`;
+  console.log(
+    `${name}: ${f(median(a))} ${unit} ${labelA} | ${f(median(b))} ${unit} ${labelB}, ` +
+      `ratio ${ratio} (${labelA}: ${range(a)}; ${labelB}: ${range(b)}, ${a.length} runs)`,
+  );
+}

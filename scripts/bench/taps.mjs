@@ -2,7 +2,7 @@
 // shows the result has rendered (a rAF callback, then a task). The rAF timestamp alone would
 // under-report, since it lags behind a long task.
 import { freshPhonePage, waitForScreen } from './browser.mjs';
-import { median, print, printMissing, printSpread } from './report.mjs';
+import { median, print, printMissing, printPaired, printSpread } from './report.mjs';
 
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 10_000;
@@ -73,6 +73,26 @@ async function settle(page) {
   await page.waitForNetworkIdle({ idleTime: 500, timeout: 15_000 });
 }
 
+/**
+ * Waits until the service worker has taken over and holds every file it prefetches. It registers
+ * only once the page has been left alone, and a fetch counts as activity, so the files are
+ * looked for only once it controls the page.
+ */
+async function workerInstalled(page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller, { timeout: 60_000 });
+  await page.waitForFunction(
+    async () => {
+      const manifest = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
+      const urls = manifest.assetGroups
+        .filter((group) => group.installMode === 'prefetch')
+        .flatMap((group) => group.urls);
+      for (const url of urls) if (!(await globalThis.caches.match(url))) return false;
+      return true;
+    },
+    { polling: 500, timeout: 60_000 },
+  );
+}
+
 /** Sends until the conversation holds `total` messages, without throttling and untimed. */
 const fillChat = (total) => async (page) => {
   await page.evaluate(async (total) => {
@@ -98,8 +118,9 @@ const typeSignIn = (password) => async (page) => {
 };
 
 /**
- * The timed taps, each in a fresh context with the CPU slowed 4x. `prepare` may bring the
- * screen into the state the tap needs (a long message list, a filled form).
+ * The timed taps, each in a fresh context with the CPU slowed 4x once the service worker has
+ * installed. `prepare` may bring the screen into the state the tap needs (a long message list, a
+ * filled form).
  */
 export const TAPS = [
   {
@@ -155,6 +176,8 @@ export async function printTaps(browser, origin, runs, taps = TAPS) {
           await page.goto(origin + tap.path, { waitUntil: 'networkidle0' });
           await waitForScreen(page);
           await tap.prepare?.(page);
+          // As on a second visit: the worker's download of the app is over and serves the chunks.
+          await workerInstalled(page);
           await settle(page);
           const cdp = await page.createCDPSession();
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -179,4 +202,56 @@ export async function printTaps(browser, origin, runs, taps = TAPS) {
       printMissing(name, 'a figure is missing');
     }
   }
+}
+
+/** A browser that blocks service workers: the page's registration never happens. */
+function blockServiceWorkers() {
+  navigator.serviceWorker.register = () => new Promise(() => {});
+}
+
+const FIRST_TAP = {
+  name: 'first visit, tap a conversation 0.5 s after it shows -> chat',
+  path: '/tabs/tab3',
+  target: 'app-tab3 a.row',
+  shown: { selector: 'app-chat' },
+};
+// A quick reader's first tap on a link just opened.
+const FIRST_TAP_AFTER_MS = 500;
+
+/**
+ * The first tap of a first visit, with the worker and with service workers blocked, interleaved,
+ * each in a fresh context. The CPU is not slowed: the worker's download of the app competes for
+ * the network, and a slowed page would only reach the tap after that download is over. A run
+ * with the worker counts only once the worker has taken over that visit, so the figure is never
+ * one of a page that simply had none.
+ */
+export async function printFirstTap(browser, origin, runs) {
+  const times = { worker: [], blocked: [] };
+  for (let run = 0; run < runs; run++) {
+    // Which goes first alternates, so that neither keeps a quiet spell of the machine.
+    for (const kind of run % 2 ? ['blocked', 'worker'] : ['worker', 'blocked']) {
+      const { page, close } = await freshPhonePage(browser);
+      try {
+        if (kind === 'blocked') await page.evaluateOnNewDocument(blockServiceWorkers);
+        const cdp = await page.createCDPSession();
+        await page.goto(origin + FIRST_TAP.path, { waitUntil: 'domcontentloaded' });
+        await page.waitForSelector(FIRST_TAP.target, { visible: true, timeout: 15_000 });
+        await new Promise((done) => setTimeout(done, FIRST_TAP_AFTER_MS));
+        const { ms } = await tapToFrame(page, cdp, FIRST_TAP);
+        if (kind === 'worker') {
+          await page.waitForFunction(() => navigator.serviceWorker.controller, { timeout: 60_000 });
+        }
+        times[kind].push(ms);
+      } finally {
+        await close();
+      }
+    }
+  }
+  printPaired(
+    FIRST_TAP.name,
+    ['with the worker', times.worker],
+    ['blocked', times.blocked],
+    'ms',
+    1,
+  );
 }

@@ -16,6 +16,7 @@ import { provideAppUpdates } from './shell/app-update';
 import { routes } from './shell/app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonic } from './shell/ionic/provide-ionic';
+import { whenPageIsQuiet } from './shell/sw-registration';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -31,7 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding(), withPreloading(IdlePreloading)),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:3000',
+      registrationStrategy: whenPageIsQuiet,
     }),
     provideAppUpdates(),
   ],

@@ -2,7 +2,13 @@ import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
-import { AppUpdates, provideAppUpdates, RELOAD_PAGE, UPDATE_CHECK_INTERVAL_MS } from './app-update';
+import {
+  ACTIVATION_TIME_LIMIT_MS,
+  AppUpdates,
+  provideAppUpdates,
+  RELOAD_PAGE,
+  UPDATE_CHECK_INTERVAL_MS,
+} from './app-update';
 
 function setUp({ enabled = true, activation = async () => true } = {}) {
   const versionUpdates = new Subject<VersionEvent>();
@@ -124,6 +130,21 @@ describe('app updates', () => {
       reload.mock.invocationCallOrder[0],
     );
     expect(error).toHaveBeenCalledTimes(logged);
+  });
+
+  it(`reloads ${ACTIVATION_TIME_LIMIT_MS} ms after an activation that never settles, and says so`, async () => {
+    vi.useFakeTimers();
+    const warning = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { updates, reload } = setUp({ activation: () => new Promise<boolean>(() => undefined) });
+
+    const activated = updates.activate();
+    await vi.advanceTimersByTimeAsync(ACTIVATION_TIME_LIMIT_MS - 1);
+    expect(reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await activated;
+
+    expect(reload).toHaveBeenCalledOnce();
+    expect(warning).toHaveBeenCalledOnce();
   });
 
   it('reloads once the worker can no longer serve this version', () => {

@@ -22,6 +22,9 @@ export const RELOAD_PAGE = new InjectionToken<() => void>('RELOAD_PAGE', {
 /** Phones keep an installed app open for days, so an open session looks for new builds too. */
 export const UPDATE_CHECK_INTERVAL_MS = 30 * 60 * 1000;
 
+/** How long "Yenile" waits for the worker to switch versions before it reloads regardless. */
+export const ACTIVATION_TIME_LIMIT_MS = 3000;
+
 /**
  * Whether a newer build than the running one is downloaded and ready. The worker keeps serving
  * an open tab the files it began with, so nothing changes under the user: the new version
@@ -62,11 +65,20 @@ export class AppUpdates {
 
   /** Switches this tab to the ready version and reloads it on the same path. */
   async activate(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<'late'>((done) => {
+      timer = setTimeout(() => done('late'), ACTIVATION_TIME_LIMIT_MS);
+    });
+    // A fresh load gets the newest version from the worker anyway, so neither a failed nor a
+    // hung activation keeps the user from it.
     try {
-      await this.#updates.activateUpdate();
+      if ((await Promise.race([this.#updates.activateUpdate(), late])) === 'late') {
+        console.warn(`The new version was not activated within ${ACTIVATION_TIME_LIMIT_MS} ms`);
+      }
     } catch (cause) {
-      // A fresh load gets the newest version from the worker anyway.
       console.error('The new version could not be activated in place', cause);
+    } finally {
+      clearTimeout(timer);
     }
     this.#reload();
   }

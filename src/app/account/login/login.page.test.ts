@@ -41,6 +41,7 @@ async function renderLogin() {
     await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBe('true'));
   };
   return {
+    answers,
     fixture,
     email,
     password,
@@ -79,6 +80,61 @@ describe('LoginPage', () => {
     await page.tap();
 
     expect(page.verdict).toHaveBeenCalledTimes(2);
+    expect(page.navigateForward).toHaveBeenCalledExactlyOnceWith('/tabs/tab2');
+  });
+
+  it('empties the password once the check accepts, before it navigates', async () => {
+    const page = await renderLogin();
+    page.email.value = 'demo@example.com';
+    page.password.value = 'Demo1234!';
+    page.navigateForward.mockImplementation(() => {
+      expect(page.password.value).toBe('');
+      return Promise.resolve(true);
+    });
+
+    await page.tap();
+    await page.answer('accepted');
+
+    expect(page.navigateForward).toHaveBeenCalledOnce();
+    expect([page.email.value, page.password.value]).toEqual(['demo@example.com', '']);
+  });
+
+  it.each([
+    { verdict: 'accepted' as const, left: 'to another screen' },
+    { verdict: 'refused' as const, left: 'to another screen' },
+    { verdict: 'accepted' as const, left: 'for good' },
+  ])(
+    'a verdict ($verdict) that comes once the screen is left $left does nothing',
+    async ({ verdict, left }) => {
+      const page = await renderLogin();
+      page.email.value = 'demo@example.com';
+      page.password.value = 'Demo1234!';
+      await page.tap();
+
+      if (left === 'for good') {
+        page.fixture.destroy();
+        page.answers.shift()!(verdict);
+        await new Promise((frame) => requestAnimationFrame(frame));
+      } else {
+        page.fixture.componentInstance.ionViewWillLeave();
+        await page.answer(verdict);
+        expect(page.message.textContent?.trim()).toBe('');
+      }
+
+      expect(page.navigateForward).not.toHaveBeenCalled();
+      expect([page.email.value, page.password.value]).toEqual(['demo@example.com', 'Demo1234!']);
+    },
+  );
+
+  it('a screen left and shown again takes the next check as new', async () => {
+    const page = await renderLogin();
+    await page.tap();
+    page.fixture.componentInstance.ionViewWillLeave();
+    await page.answer('accepted');
+
+    await page.tap();
+    await page.answer('accepted');
+
     expect(page.navigateForward).toHaveBeenCalledExactlyOnceWith('/tabs/tab2');
   });
 

@@ -28,6 +28,9 @@ export const webCryptoPbkdf2: Pbkdf2 = async ({ password, salt, iterations, leng
   return new Uint8Array(bits);
 };
 
+/** The derivation takes about 1 s on a laptop and several times that on a slow phone. */
+export const WORKER_TIME_LIMIT_MS = 15_000;
+
 /**
  * The same derivation in plain JavaScript, for pages that are no secure context (a phone
  * opening a laptop's address), where `crypto.subtle` does not exist. It runs in a worker of its
@@ -37,6 +40,7 @@ export const workerPbkdf2: Pbkdf2 = (request) =>
   new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./pbkdf2.worker', import.meta.url), { type: 'module' });
     const settle = (outcome: () => void) => {
+      clearTimeout(limit);
       worker.terminate();
       outcome();
     };
@@ -45,6 +49,14 @@ export const workerPbkdf2: Pbkdf2 = (request) =>
     worker.onerror = (event) =>
       settle(() => reject(new Error(`PBKDF2 worker failed: ${event.message || 'not loaded'}`)));
     worker.onmessageerror = () => settle(() => reject(new Error('PBKDF2 worker reply unreadable')));
+    // A worker that hangs (its chunk never arrives) would otherwise leave the button busy for good.
+    const limit = setTimeout(
+      () =>
+        settle(() =>
+          reject(new Error(`PBKDF2 worker gave no answer in ${WORKER_TIME_LIMIT_MS} ms`)),
+        ),
+      WORKER_TIME_LIMIT_MS,
+    );
     worker.postMessage(request);
   });
 

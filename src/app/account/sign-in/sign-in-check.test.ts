@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
-import { PBKDF2, Pbkdf2, webCryptoPbkdf2, workerPbkdf2 } from './pbkdf2';
+import { PBKDF2, Pbkdf2, WORKER_TIME_LIMIT_MS, webCryptoPbkdf2, workerPbkdf2 } from './pbkdf2';
 import { SIGN_IN_ACCOUNTS, SignInAccount, SignInCheck } from './sign-in-check';
 
 // Hashed with node:crypto, not with the code under test, for 'Gizli şifre 1'. Its address has an
@@ -135,5 +135,47 @@ describe('sign-in check', () => {
 
     expect(TestBed.inject(PBKDF2)).toBe(workerPbkdf2);
     subtle.mockRestore();
+  });
+});
+
+describe('sign-in check through a worker that never answers', () => {
+  class HungWorker {
+    static terminated = 0;
+    onmessage = null;
+    onerror = null;
+    onmessageerror = null;
+    readonly postMessage = vi.fn();
+    terminate() {
+      HungWorker.terminated++;
+    }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('Worker', HungWorker);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.stubGlobal('Worker', RootedWorker);
+    vi.restoreAllMocks();
+  });
+
+  it(`gives up after ${WORKER_TIME_LIMIT_MS} ms: unavailable, worker stopped, reason logged`, async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const check = checkWith([IRMAK], workerPbkdf2);
+    let verdict: string | undefined;
+    void check.verdict(IRMAK.email, 'Gizli şifre 1').then((given) => (verdict = given));
+
+    await vi.advanceTimersByTimeAsync(WORKER_TIME_LIMIT_MS - 1);
+    expect(verdict).toBeUndefined();
+    expect(HungWorker.terminated).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(verdict).toBe('unavailable');
+    expect(HungWorker.terminated).toBe(1);
+    expect(logged).toHaveBeenCalledExactlyOnceWith(
+      'The sign-in check could not run',
+      expect.objectContaining({ message: expect.stringContaining('no answer') }),
+    );
   });
 });
