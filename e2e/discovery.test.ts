@@ -17,7 +17,12 @@ async function quickSwipe(page: Page, dx: number): Promise<void> {
   expect(await swipe(page, dx, 0)).toBeLessThan(300);
 }
 
-type Box = { x: number; y: number; width: number; height: number };
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 function overlap(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
