@@ -17,7 +17,7 @@ const BOTTOM = '--app-visible-bottom';
 export function followVisibleArea(viewport: VisualViewportLike | null, doc: Document): () => void {
   if (!viewport) return () => undefined;
   const root = doc.documentElement;
-  let last = '0 0';
+  let last = { top: 0, bottom: 0 };
 
   const update = () => {
     // Pinch zoom shrinks the visual viewport too; the app keeps its size then.
@@ -26,8 +26,9 @@ export function followVisibleArea(viewport: VisualViewportLike | null, doc: Docu
     const bottom = zoomed
       ? 0
       : Math.max(0, root.clientHeight - viewport.offsetTop - viewport.height);
-    if (`${top} ${bottom}` === last) return;
-    last = `${top} ${bottom}`;
+    if (top === last.top && bottom === last.bottom) return;
+    const grew = bottom > last.bottom;
+    last = { top, bottom };
     for (const [name, inset] of [
       [TOP, top],
       [BOTTOM, bottom],
@@ -35,8 +36,10 @@ export function followVisibleArea(viewport: VisualViewportLike | null, doc: Docu
       if (inset) root.style.setProperty(name, `${inset}px`);
       else root.style.removeProperty(name);
     }
+    // Only as the keyboard opens or grows: while the engine pans the view over a field it is
+    // bringing into view itself, a scroll of ours would fight it.
     const field = doc.activeElement;
-    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) {
+    if (grew && (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) {
       // Once the smaller app has been laid out.
       requestAnimationFrame(() => field.scrollIntoView({ block: 'nearest' }));
     }
