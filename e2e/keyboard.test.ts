@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, open, test } from './fixtures';
 import { chat, newest, openChatFromRow, send, sendButton } from './support/messaging';
-import { signInForm } from './support/sign-in';
 
 const PHONE = { width: 390, height: 844 };
 const KEYBOARD = 336;
@@ -70,19 +69,24 @@ for (const engine of ENGINES) {
       await expect(input).toBeFocused();
     });
 
-    for (const field of ['email', 'password'] as const) {
-      test(`on sign-in, the focused ${field} field stays in view and "Giriş Yap" can be reached`, async ({
+    for (const { path, label } of [
+      { path: '/login', label: 'Email' },
+      { path: '/login', label: 'Şifre' },
+      { path: '/signup', label: 'Şifre Tekrar' },
+    ]) {
+      test(`on ${path}, the focused "${label}" field stays in view and "Giriş Yap" can be reached`, async ({
         page,
       }) => {
-        await open(page, '/login');
-        const form = signInForm(page);
-        await form[field].focus();
+        await open(page, path);
+        const field = page.getByLabel(label, { exact: true });
+        await field.focus();
         await engine.open(page);
 
-        await expect.poll(() => aboveTheKeyboard(form[field])).toBe(true);
-        await expect(form[field]).toBeFocused();
-        await form.button.scrollIntoViewIfNeeded();
-        expect(await aboveTheKeyboard(form.button)).toBe(true);
+        await expect.poll(() => aboveTheKeyboard(field)).toBe(true);
+        await expect(field).toBeFocused();
+        const button = page.getByRole('button', { name: 'Giriş Yap' });
+        await button.scrollIntoViewIfNeeded();
+        expect(await aboveTheKeyboard(button)).toBe(true);
       });
     }
   });
