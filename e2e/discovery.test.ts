@@ -17,6 +17,17 @@ async function quickSwipe(page: Page, dx: number): Promise<void> {
   expect(await swipe(page, dx, 0)).toBeLessThan(300);
 }
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
 async function raiseOffer(page: Page, n = 3): Promise<void> {
   await tile(page, n).tap();
   await expect(offer(page)).toBeVisible();
@@ -278,4 +289,35 @@ test.describe('drags the slider does not take', () => {
     expect(await sliderAtRest(page)).toBe(0);
     await expect(offer(page)).toBeVisible();
   });
+});
+
+test('at the end of the scroll the last line clears the centre button and the tab bar', async ({
+  page,
+}) => {
+  await open(page, '/tabs/tab2');
+  await page.locator('app-tab2 ion-content').evaluate(async (content) => {
+    const scroller = await (
+      content as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      }
+    ).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  const lastLine = page.locator('app-tab2 .tile').nth(11);
+  await expect(lastLine).toBeInViewport({ ratio: 1 });
+  const [button, bar] = await Promise.all([
+    page.locator('ion-fab-button').boundingBox(),
+    page.locator('ion-tab-bar').boundingBox(),
+  ]);
+  for (const n of [11, 12]) {
+    for (const part of ['.photo', '.place', '.badge']) {
+      const box = (await page
+        .locator('app-tab2 .tile')
+        .nth(n - 1)
+        .locator(part)
+        .boundingBox())!;
+      expect(overlap(box, button!), `tile ${n} ${part} under the centre button`).toBe(false);
+      expect(overlap(box, bar!), `tile ${n} ${part} under the tab bar`).toBe(false);
+    }
+  }
 });

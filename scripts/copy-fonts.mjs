@@ -14,10 +14,10 @@ const staticFaces = packageDir('@expo-google-fonts/montserrat');
 const variableFaces = join(packageDir('@fontsource-variable/montserrat'), 'files');
 
 /**
- * The Turkish letters that the Latin face lacks (Ğ ğ İ Ş ş). Keep in step with the
- * unicode-range of the Turkish face in src/app/shell/theme/fonts.scss.
+ * What Turkish text needs beyond the Latin face: the letters Ğ ğ İ Ş ş and the lira sign ₺.
+ * Keep in step with the unicode-range of the Turkish face in src/app/shell/theme/fonts.scss.
  */
-const TURKISH_EXTRA = '\u011E\u011F\u0130\u015E\u015F';
+const TURKISH_EXTRA = '\u011E\u011F\u0130\u015E\u015F\u20BA';
 
 const copies = [
   [join(staticFaces, '400Regular/Montserrat_400Regular.ttf'), 'Montserrat-Regular.ttf'],
@@ -48,7 +48,7 @@ writeFileSync(
   await subsetFont(latin, CORE, { targetFormat: 'woff2' }),
 );
 
-// The whole Latin Extended face is 71 kB for five letters the first screen needs; its
+// The whole Latin Extended face is 71 kB for the six characters the screens need; its
 // weight axis is kept, so every weight still draws from real outlines.
 const latinExtended = readFileSync(join(variableFaces, 'montserrat-latin-ext-wght-normal.woff2'));
 writeFileSync(

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { UpdateBanner } from './shell/update-banner/update-banner';
+import { followVisibleArea } from './shell/visible-area';
 
 // Deep imports: the '@ionic/angular' barrel would pull every Ionic component the app uses
 // anywhere into the first download.
@@ -11,4 +12,10 @@ import { UpdateBanner } from './shell/update-banner/update-banner';
   imports: [IonApp, IonRouterOutlet, UpdateBanner],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class App {}
+export class App {
+  constructor() {
+    const document = inject(DOCUMENT);
+    const stop = followVisibleArea(document.defaultView?.visualViewport ?? null, document);
+    inject(DestroyRef).onDestroy(stop);
+  }
+}
