@@ -30,7 +30,7 @@ export default defineConfig<{ engineName: EngineName }>({
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
   reporter: process.env['CI'] ? [['list'], ['github']] : 'list',
-  expect: { toHaveScreenshot: { maxDiffPixelRatio: 0.02, animations: 'disabled', caret: 'hide' } },
+  expect: { toHaveScreenshot: { animations: 'disabled', caret: 'hide' } },
   snapshotPathTemplate: 'e2e/baselines/{arg}{ext}',
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 import { designValue } from '../src/app/testing/css-probe';
 import { expect, open, tapTab, test } from './fixtures';
-import {
-  CENTRE_BUTTON,
-  isNear,
-  pixels,
-  settle,
-  tab3FaceStyle,
-  TAB_BUTTONS,
-  type Rgb,
-} from './support/tabs';
+import { CENTRE_BUTTON, isNear, pixels, settle, TAB_BUTTONS, type Rgb } from './support/tabs';
 
 const LIGHT: Rgb = [0xf4, 0xf5, 0xf8];
 
@@ -114,36 +106,57 @@ test('the centre button keeps its face while pressed', async ({ page }) => {
   expect(pressed.overlay).toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
 });
 
-test('the tab3 face is lifted by exactly 2 px on the first entry and after every return', async ({
-  page,
-}) => {
-  await open(page, '/tabs/tab2');
-  await expect.poll(() => tab3FaceStyle(page)).toBe('margin-top: -2px');
-  await expect
-    .poll(() =>
-      page
-        .locator('ion-tab-button[tab="tab3"]')
-        .evaluate(
-          (el) => getComputedStyle(el.shadowRoot!.querySelector('[part="native"]')!).marginTop,
-        ),
-    )
-    .toBe('-2px');
+/** How far each tab button's face sits above the tab1 button's, as drawn. */
+function faceLifts(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => {
+    const faces = [...document.querySelectorAll('ion-tab-button')].map((button) => ({
+      tab: button.getAttribute('tab')!,
+      top: button.shadowRoot!.querySelector('[part="native"]')!.getBoundingClientRect().top,
+    }));
+    return Object.fromEntries(faces.map(({ tab, top }) => [tab, faces[0].top - top]));
+  });
+}
 
-  await page.locator('app-tab2 a[href="/user-profile"]').first().tap();
-  await expect(page).toHaveURL(/\/user-profile$/);
-  await expect(page.locator('app-user-profile')).toBeVisible();
-  // Spoil the face while the frame is covered: only a fresh nudge on return can mend it.
-  await page.evaluate(() =>
-    document
-      .querySelector('ion-tab-button[tab="tab3"]')!
-      .shadowRoot!.querySelector('[part="native"]')!
-      .setAttribute('style', 'margin-top: -8px; color: red'),
-  );
+type Entered = Window & { tabsEntered?: boolean };
 
-  await page.getByRole('button', { name: 'Geri' }).tap();
-  await expectShown(page, 'tab2');
-  await expect.poll(() => tab3FaceStyle(page)).toBe('margin-top: -2px');
-});
+/**
+ * From now on notes when the tab frame has entered view again (Ionic's event) and drawn two
+ * frames since: by then whatever runs on entering has run.
+ */
+async function watchFrameEntry(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const note = () =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => ((window as Entered).tabsEntered = true)),
+      );
+    document.querySelector('app-tabs')!.addEventListener('ionViewDidEnter', note, { once: true });
+  });
+  return () => page.evaluate(() => (window as Entered).tabsEntered === true);
+}
+
+const LIFTED_TAB3 = { tab1: 0, tab2: 0, tab3: 2, tab4: 0 };
+
+const trips = [
+  { away: '/user-profile', from: 'tab2', leave: 'app-tab2 a[href="/user-profile"]' },
+  { away: '/chat', from: 'tab3', leave: 'app-tab3 a.row' },
+];
+
+for (const { away, from, leave } of trips) {
+  test(`the tab3 face sits 2 px above the others, on entry and back from ${away}`, async ({
+    page,
+  }) => {
+    await open(page, `/tabs/${from}`);
+    await expect.poll(() => faceLifts(page)).toEqual(LIFTED_TAB3);
+
+    await page.locator(leave).first().tap();
+    await expect(page).toHaveURL(new RegExp(`${away}$`));
+    const entered = await watchFrameEntry(page);
+    await page.getByRole('button', { name: 'Geri' }).tap();
+    await expectShown(page, from);
+    await expect.poll(entered).toBe(true);
+    expect(await faceLifts(page)).toEqual(LIFTED_TAB3);
+  });
+}
 
 test('the bottom safe-area inset is filled with the light colour', async ({ page }) => {
   const inset = 34;

@@ -4,8 +4,16 @@ import { expect, test, type Engine } from './support/engines';
 import { VIEWS } from './support/visual';
 
 // Each engine has baselines of its own (Chromium's in e2e/baselines/, the others' beside them in
-// a folder named after the engine). The same 2 % tolerance has held across Chromium 150 to 156;
-// past it, the failure names the engine and its version, and the baselines are remade on purpose.
+// a folder named after the engine). Rerun on one machine an engine draws each view alike, at
+// most 2 levels of a channel apart in WebKit's photos. So a pixel counts from a change of about
+// 5 grey levels (per-pixel threshold 0.02), edge pixels that look antialiased do not count, and
+// 100 device pixels (5 x 5 px of the display) may differ, well below a lost button or a tile
+// moved by 2 px (thousands). A new engine version draws differently: the failure names the engine
+// and its version, and the baselines are remade on purpose.
+const OWN_BASELINE = { threshold: 0.02, maxDiffPixels: 100 };
+// The other engines draw what Chromium draws, at most text rasterised a pixel apart (about 1 % of
+// the pixels): only another design fails this.
+const CHROMIUM_BASELINE = { maxDiffPixelRatio: 0.02 };
 const REMAKE = 'npm run test:e2e:update-baselines';
 
 /** Two pictures in a row that agree: WebKit now and then hands over a frame not yet drawn. */
@@ -32,17 +40,16 @@ for (const view of VIEWS) {
       picture,
       `${engine.name} ${engine.version} draws ${view.path} unlike its baseline; if the engine ` +
         `or the design moved on purpose, remake the baselines with ${REMAKE}`,
-    ).toMatchSnapshot(name, { maxDiffPixelRatio: 0.02 });
+    ).toMatchSnapshot(name, OWN_BASELINE);
 
-    // The other engines draw what Chromium draws: at most text rasterised a pixel apart (about
-    // 1 % of the pixels). Left out while baselines are remade, so none is written from another.
+    // Left out while baselines are remade, so none is written from another engine's picture.
     const chromium = test.info().snapshotPath(`${view.name}.png`);
     const remaking = ['all', 'changed'].includes(test.info().config.updateSnapshots);
     if (engine.name !== 'chromium' && !remaking && existsSync(chromium)) {
       expect(
         picture,
         `${engine.name} ${engine.version} draws ${view.path} unlike Chromium's baseline`,
-      ).toMatchSnapshot([`${view.name}.png`], { maxDiffPixelRatio: 0.02 });
+      ).toMatchSnapshot([`${view.name}.png`], CHROMIUM_BASELINE);
     }
   });
 }

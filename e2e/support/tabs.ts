@@ -10,16 +10,6 @@ export const TAB_BUTTONS = [
 
 export const CENTRE_BUTTON = 'Öne çıkan';
 
-/** The style attribute of the tab3 button's face, or undefined while it is not rendered. */
-export function tab3FaceStyle(page: Page): Promise<string | null | undefined> {
-  return page.evaluate(() =>
-    document
-      .querySelector('ion-tab-button[tab="tab3"]')
-      ?.shadowRoot?.querySelector('[part="native"]')
-      ?.getAttribute('style'),
-  );
-}
-
 export type { Rgb };
 
 /** Colours of the rendered display at points given in CSS pixels. */

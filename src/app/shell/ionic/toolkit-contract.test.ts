@@ -1,16 +1,20 @@
 import {
   APP_INITIALIZER,
   Component,
+  type ComponentMirror,
   createEnvironmentInjector,
   DOCUMENT,
   EnvironmentInjector,
   type EnvironmentProviders,
-  type QueryList,
+  EventEmitter,
+  QueryList,
+  reflectComponentType,
   runInInjectionContext,
   type Type,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 // The toolkit's own pieces, read here only to hold the app's copies to them.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
@@ -32,7 +36,11 @@ const reAudit = (file: string) =>
 
 type Token = Type<unknown> | { toString(): string };
 
-/** Every token a provider set registers, in order, a multi provider once per entry. */
+/**
+ * Every token a provider set registers, in order, a multi provider once per entry. An
+ * EnvironmentProviders set is opaque to Angular's public API, so its internal `ɵproviders` list
+ * is read: nothing public lists what a set registers.
+ */
 function tokens(providers: unknown): Token[] {
   if (Array.isArray(providers)) return providers.flatMap(tokens);
   if (typeof providers === 'function') return [providers as Type<unknown>];
@@ -87,121 +95,66 @@ describe('provideIonic', () => {
   });
 });
 
-interface TNode {
-  type: number;
-  value: unknown;
-  attrs: unknown[] | null;
-  projection: number | null;
-  child: TNode | null;
-  next: TNode | null;
-  tView: TView | null;
-}
-interface TView {
-  firstChild: TNode | null;
-  queries: { queries: { metadata: QueryMetadata }[] } | null;
-}
-interface QueryMetadata {
-  predicate: unknown;
-  flags: number;
-  read: unknown;
-}
-interface ComponentDef {
-  selectors: unknown;
-  inputs: unknown;
-  outputs: unknown;
-  ngContentSelectors?: string[];
-  contentQueries: ((...args: never[]) => void) | null;
-  tView: TView;
-}
-
-/** One node of a rendered template: an element, an ng-content slot or an embedded template. */
-interface Node {
-  node: string;
-  attrs?: unknown[] | null;
-  children?: Node[];
-}
-
-const TEMPLATE = 4;
-const PROJECTION = 16;
-
-function nodes(first: TNode | null, slots: string[]): Node[] {
-  const out: Node[] = [];
-  for (let n = first; n; n = n.next) {
-    if (n.type & PROJECTION) out.push({ node: `ng-content ${slots[n.projection ?? -1]}` });
-    else if (n.type & TEMPLATE) {
-      const children = nodes(n.tView?.firstChild ?? null, slots);
-      out.push({ node: `template ${String(n.value)}`, attrs: n.attrs, children });
-    } else out.push({ node: String(n.value), attrs: n.attrs, children: nodes(n.child, slots) });
-  }
-  return out;
-}
-
-const name = (ref: unknown) =>
-  typeof ref === 'function' ? ref.name.replace(/\d+$/, '') : (ref as unknown);
-
-const query = ({ predicate, flags, read }: QueryMetadata) => ({
-  predicate: Array.isArray(predicate) ? predicate : name(predicate),
-  flags,
-  read: name(read),
-});
-
 @Component({
   selector: 'app-ours',
-  template: '<ion-tabs><nav><ion-tab-bar slot="bottom" /></nav></ion-tabs>',
+  template: '<ion-tabs><div slot="top"></div><nav><ion-tab-bar slot="bottom" /></nav></ion-tabs>',
   imports: [IonTabs, IonTabBar],
 })
 class OurFrame {}
 
 @Component({
   selector: 'app-toolkit',
-  template: '<ion-tabs><nav><ion-tab-bar slot="bottom" /></nav></ion-tabs>',
+  template: '<ion-tabs><div slot="top"></div><nav><ion-tab-bar slot="bottom" /></nav></ion-tabs>',
   imports: [ToolkitTabs, IonTabBar],
 })
 class ToolkitFrame {}
 
-/**
- * Renders a frame around a tabs wrapper and reads back, from Angular's own runtime data, what
- * the wrapper declares: the template as built, and each query with its property.
- */
-async function shape(
-  frame: Type<unknown>,
-  tabs: Type<{ tabBar?: IonTabBar; tabBars: QueryList<IonTabBar> }>,
-) {
-  const fixture = TestBed.createComponent(frame);
-  await fixture.whenStable();
-  const def = (tabs as unknown as { ɵcmp: ComponentDef }).ɵcmp;
-  const frameView = (frame as unknown as { ɵcmp: ComponentDef }).ɵcmp.tView;
-  const properties = [...String(def.contentQueries).matchAll(/ctx\.(\w+) = _t(\.first)?/g)];
-  const contentQueries = (frameView.queries?.queries ?? []).map(({ metadata }, i) => ({
-    property: properties[i]?.[1],
-    first: properties[i]?.[2] !== undefined,
-    ...query(metadata),
-  }));
-  const wrapper = fixture.debugElement.children[0].componentInstance as InstanceType<typeof tabs>;
-  return {
-    wrapper,
-    declared: {
-      selectors: def.selectors,
-      inputs: def.inputs,
-      outputs: def.outputs,
-      contentQueries,
-      viewQueries: (def.tView.queries?.queries ?? []).map(({ metadata }) => query(metadata)),
-      template: nodes(def.tView.firstChild, def.ngContentSelectors ?? []),
-    },
-  };
+/** An element and what it holds, as the page has it, less the attributes Angular adds. */
+function tree(el: Element): unknown {
+  const attrs = [...el.attributes]
+    .filter(({ name }) => !name.startsWith('_ng') && !name.startsWith('ng-'))
+    .map(({ name, value }) => `${name}=${value}`);
+  return { tag: el.localName, attrs, children: [...el.children].map(tree) };
 }
 
-/** The toolkit's `ion-tab` handling, which the routed-only copy leaves out on purpose. */
-function routedOnly(template: Node[]): Node[] {
-  return template.flatMap((n) => {
-    if (!n.node.startsWith('template ')) {
-      return [n.children ? { ...n, children: routedOnly(n.children) } : n];
-    }
-    // `<ng-content select="ion-tab" *ngIf>`: static tabs are not supported.
-    if (n.children?.some((c) => c.node === 'ng-content ion-tab')) return [];
-    // `*ngIf="tabs.length === 0"` on the outlet: always true without `ion-tab` children.
-    return routedOnly(n.children ?? []);
-  });
+/** What a field holds: a query's list item by item, an object by its class. */
+const held = (value: unknown): unknown =>
+  value instanceof QueryList
+    ? value.map(held)
+    : value instanceof Object
+      ? value.constructor
+      : value;
+
+interface Wrapper {
+  tabBar?: IonTabBar;
+  tabBars: QueryList<IonTabBar>;
+  outlet: IonRouterOutlet;
+}
+
+/**
+ * Renders a frame around a tabs wrapper and reads back what users and the app see of it: the
+ * elements it renders, what each of its fields holds (so what its queries found), and which of
+ * the router outlet's events it listens to.
+ */
+async function shape(frame: Type<unknown>) {
+  const fixture = TestBed.createComponent(frame);
+  await fixture.whenStable();
+  const host = fixture.nativeElement as HTMLElement;
+  const wrapper = fixture.debugElement.children[0].componentInstance as Wrapper;
+  const emitters = Object.entries(wrapper.outlet).filter(([, v]) => v instanceof EventEmitter);
+  return {
+    wrapper,
+    seen: {
+      rendered: tree(host.querySelector('ion-tabs')!),
+      // Less the link back to Angular's view data, which every component instance carries.
+      fields: Object.fromEntries(
+        Object.entries(wrapper)
+          .filter(([key]) => key !== '__ngContext__')
+          .map(([key, value]) => [key, held(value)]),
+      ),
+      listensTo: emitters.filter(([, v]) => (v as EventEmitter<unknown>).observed).map(([k]) => k),
+    },
+  };
 }
 
 describe('IonTabs', () => {
@@ -211,22 +164,34 @@ describe('IonTabs', () => {
     });
   });
 
-  it('declares what Ionic’s own ion-tabs does, except for what differs on purpose', async () => {
-    const toolkit = (await shape(ToolkitFrame, ToolkitTabs)).declared;
+  it('declares what Ionic’s own ion-tabs does, less its static ion-tab slot', () => {
+    const toolkit = reflectComponentType(ToolkitTabs)!;
+    const ours = reflectComponentType(IonTabs)!;
+    const declared = (mirror: ComponentMirror<unknown>) => ({
+      selector: mirror.selector,
+      inputs: mirror.inputs,
+      outputs: mirror.outputs,
+      ngContentSelectors: mirror.ngContentSelectors,
+    });
+    expect(declared(ours), reAudit('ion-tabs.ts')).toEqual({
+      ...declared(toolkit),
+      // Routed tabs only: `ion-tab` children are not supported.
+      ngContentSelectors: toolkit.ngContentSelectors.filter((s) => s !== 'ion-tab'),
+    });
+  });
+
+  it('renders, finds and listens as Ionic’s own ion-tabs does, except for what differs on purpose', async () => {
+    const toolkit = (await shape(ToolkitFrame)).seen;
     const expected = {
       ...toolkit,
-      contentQueries: toolkit.contentQueries
-        // Routed tabs only: no `ion-tab` children to look for.
-        .filter((q) => q.property !== 'tabs')
-        // The tab bar sits inside a landmark element, so the list looks through all content.
-        .map((q) => (q.property === 'tabBars' ? { ...q, flags: q.flags | 1 } : q)),
-      template: routedOnly(toolkit.template),
+      // The tab bar sits inside a landmark element, so the list looks through all content.
+      fields: { ...toolkit.fields, tabBars: [IonTabBar] },
     };
-    expect((await shape(OurFrame, IonTabs)).declared, reAudit('ion-tabs.ts')).toEqual(expected);
+    expect((await shape(OurFrame)).seen, reAudit('ion-tabs.ts')).toEqual(expected);
   });
 
   it('finds the tab bar inside the landmark for both of its queries', async () => {
-    const { wrapper } = await shape(OurFrame, IonTabs);
+    const { wrapper } = await shape(OurFrame);
     expect(wrapper.tabBar).toBeInstanceOf(IonTabBar);
     expect(wrapper.tabBars.toArray()).toEqual([wrapper.tabBar]);
   });
