@@ -16,6 +16,7 @@ import { provideAppUpdates } from './shell/app-update';
 import { routes } from './shell/app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonic } from './shell/ionic/provide-ionic';
+import { serviceWorkerScript } from './shell/trusted-types';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,7 +30,7 @@ export const appConfig: ApplicationConfig = {
       animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
     }),
     provideRouter(routes, withComponentInputBinding(), withPreloading(IdlePreloading)),
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker(serviceWorkerScript(), {
       enabled: !isDevMode(),
       registrationStrategy: 'registerWhenStable:3000',
     }),

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { workerScriptUrl } from '../../shell/trusted-types';
 
 /** One PBKDF2-HMAC-SHA-256 derivation; `length` is in bytes. */
 export interface Pbkdf2Request {
@@ -26,6 +27,18 @@ export const webCryptoPbkdf2: Pbkdf2 = async ({ password, salt, iterations, leng
     length * 8,
   );
   return new Uint8Array(bits);
+};
+
+/**
+ * Angular's builder bundles a worker only where it reads `new Worker(new URL('…',
+ * import.meta.url))`; this `Worker` keeps that form and hands the address on through the app's
+ * policy. Should the builder stop seeing it, the build has no worker chunk, which the host's
+ * tests look for.
+ */
+const Worker = class extends globalThis.Worker {
+  constructor(url: URL, options: WorkerOptions) {
+    super(workerScriptUrl(url), options);
+  }
 };
 
 /**
