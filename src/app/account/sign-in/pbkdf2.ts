@@ -35,11 +35,9 @@ export const webCryptoPbkdf2: Pbkdf2 = async ({ password, salt, iterations, leng
  * policy. Should the builder stop seeing it, the build has no worker chunk, which the host's
  * tests look for.
  */
-const Worker = class extends globalThis.Worker {
-  constructor(url: URL, options: WorkerOptions) {
-    super(workerScriptUrl(url), options);
-  }
-};
+const Worker = function (url: URL, options?: WorkerOptions): Worker {
+  return new globalThis.Worker(workerScriptUrl(url), options);
+} as unknown as typeof globalThis.Worker;
 
 /**
  * The same derivation in plain JavaScript, for pages that are no secure context (a phone
