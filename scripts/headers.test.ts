@@ -31,8 +31,8 @@ describe('headers', () => {
     ],
     [
       'the policies of Angular and of the app, and no other',
-      () => directives.get('trusted-types')?.toSorted(),
-      ['angular', 'angular#bundler', ...appPolicies].toSorted(),
+      () => [...(directives.get('trusted-types') ?? [])].sort(),
+      ['angular', 'angular#bundler', ...appPolicies].sort(),
     ],
     ['a window of its own', () => HOST['Cross-Origin-Opener-Policy'], 'same-origin'],
     [
