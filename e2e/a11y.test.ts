@@ -294,15 +294,13 @@ test.describe('the open offer', () => {
     await open(page, '/tabs/tab2');
     await tile(page, 3).tap();
     await sliderAtRest(page);
-    const { sliderBottom, dots } = await page
-      .locator('app-packages swiper-container')
-      .evaluate((el) => ({
-        sliderBottom: el.getBoundingClientRect().bottom,
-        dots: [...el.shadowRoot!.querySelectorAll('.swiper-pagination-bullet')].map((d) => {
-          const r = d.getBoundingClientRect();
-          return { bottom: r.bottom, height: r.height };
-        }),
-      }));
+    const { sliderBottom, dots } = await page.locator('app-packages .slider').evaluate((el) => ({
+      sliderBottom: el.getBoundingClientRect().bottom,
+      dots: [...el.querySelectorAll('.swiper-pagination-bullet')].map((d) => {
+        const r = d.getBoundingClientRect();
+        return { bottom: r.bottom, height: r.height };
+      }),
+    }));
     expect(dots).toHaveLength(5);
     for (const dot of dots) {
       expect(dot.height).toBe(8);

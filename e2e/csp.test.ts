@@ -8,13 +8,16 @@ declare global {
   interface Window {
     cspViolations: string[];
   }
+  const trustedTypes: {
+    createPolicy(name: string, rules: { createHTML?: (text: string) => string }): unknown;
+  };
 }
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     window.cspViolations = [];
     document.addEventListener('securitypolicyviolation', (event) =>
-      window.cspViolations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      window.cspViolations.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`),
     );
   });
 });
@@ -30,22 +33,96 @@ for (const { path, selector } of SCREENS) {
   });
 }
 
-test('the policy blocks inline script and the page reports it', async ({ page, consoleErrors }) => {
-  await open(page, '/login');
-  await page.evaluate(() => {
-    const script = document.createElement('script');
-    script.textContent = 'document.body.dataset["inline"] = "ran"';
-    document.body.append(script);
+/** Each tries what the policy forbids and answers whether it took effect. */
+const FORBIDDEN: { what: string; directive: RegExp; attempt: () => boolean }[] = [
+  {
+    what: 'a script written from code',
+    directive: /^require-trusted-types-for trusted-types-sink HTMLScriptElement text/,
+    attempt: () => {
+      const script = document.createElement('script');
+      try {
+        script.textContent = 'document.body.dataset["inline"] = "ran"';
+        document.body.append(script);
+      } catch {
+        // Refused.
+      }
+      return document.body.dataset['inline'] === 'ran';
+    },
+  },
+  {
+    what: 'markup written into an element',
+    directive: /^require-trusted-types-for trusted-types-sink Element innerHTML/,
+    attempt: () => {
+      const box = document.createElement('div');
+      try {
+        box.innerHTML = '<img src="assets/icon/star.svg">';
+      } catch {
+        // Refused.
+      }
+      return box.childElementCount > 0;
+    },
+  },
+  {
+    what: 'markup parsed into a document',
+    directive: /^require-trusted-types-for trusted-types-sink DOMParser parseFromString/,
+    attempt: () => {
+      try {
+        return !!new DOMParser().parseFromString('<svg></svg>', 'text/html').querySelector('svg');
+      } catch {
+        return false;
+      }
+    },
+  },
+  {
+    what: 'a worker started from a string',
+    directive: /^require-trusted-types-for trusted-types-sink Worker constructor/,
+    attempt: () => {
+      try {
+        new Worker('ngsw-worker.js').terminate();
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  },
+  {
+    what: 'a policy the host does not name',
+    directive: /^trusted-types trusted-types-policy other/,
+    attempt: () => {
+      try {
+        return !!trustedTypes.createPolicy('other', { createHTML: (text) => text });
+      } catch {
+        return false;
+      }
+    },
+  },
+  {
+    what: 'a second policy under the name of the app’s own',
+    directive: /^trusted-types trusted-types-policy tanis#icon/,
+    attempt: () => {
+      try {
+        return !!trustedTypes.createPolicy('tanis#icon', { createHTML: (text) => text });
+      } catch {
+        return false;
+      }
+    },
+  },
+];
+
+for (const { what, directive, attempt } of FORBIDDEN) {
+  test(`the policy refuses ${what} and the page reports it`, async ({ page, consoleErrors }) => {
+    // The tab frame's icons have made the app's icon policy by the time they show.
+    await open(page, '/tabs/tab1');
+    await expect(page.locator('app-tabs ion-icon').first().locator('svg')).toBeAttached();
+    expect(await page.evaluate(attempt)).toBe(false);
+    await expect
+      .poll(() => page.evaluate(() => window.cspViolations))
+      .toEqual([expect.stringMatching(directive)]);
+    // The browser logs the refusal it was asked to make; only that one may stand.
+    expect(consoleErrors).toHaveLength(1);
+    consoleErrors.length = 0;
   });
-  await expect
-    .poll(() => page.evaluate(() => window.cspViolations))
-    .toEqual([expect.stringMatching(/^script-src(-elem)? inline$/)]);
-  expect(await page.evaluate(() => document.body.dataset['inline'])).toBeUndefined();
-  // The browser logs the refusal it was asked to make; only that one may stand.
-  expect(consoleErrors).toHaveLength(1);
-  expect(consoleErrors[0]).toContain('Content Security Policy');
-  consoleErrors.length = 0;
-});
+}
 
 function filesUnder(dir: string, pattern: RegExp): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })

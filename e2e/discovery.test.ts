@@ -126,7 +126,7 @@ test('slides follow quick swipes, spring back from slow short drags, stop at 5',
 test('a mouse drag moves the slides and is not taken for a tap', async ({ page }) => {
   await open(page, '/tabs/tab2');
   await raiseOffer(page);
-  const box = (await page.locator('app-packages swiper-container').boundingBox())!;
+  const box = (await page.locator('app-packages .slider').boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 40, y);
   await page.mouse.down();
@@ -191,7 +191,7 @@ test('with reduced motion, slides change without a move', async ({ page }) => {
   await open(page, '/tabs/tab2');
   await raiseOffer(page);
   const speed = await page
-    .locator('app-packages swiper-container')
+    .locator('app-packages .slider')
     .evaluate(
       (el) => (el as HTMLElement & { swiper: { params: { speed: number } } }).swiper.params.speed,
     );
@@ -242,14 +242,14 @@ test.describe('the featured card asks for the offer', () => {
 test.describe('drags the slider does not take', () => {
   /** One finger along `path`, offsets from the slider's centre; the slides' offset at each point. */
   async function drag(page: Page, path: [number, number][]): Promise<number[]> {
-    const box = (await page.locator('app-packages swiper-container').boundingBox())!;
+    const box = (await page.locator('app-packages .slider').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const at = ([dx, dy]: [number, number]) => [
       { x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 + dy, id: 1 },
     ];
     const translate = () =>
       page
-        .locator('app-packages swiper-container')
+        .locator('app-packages .slider')
         .evaluate((el) => (el as HTMLElement & { swiper: { translate: number } }).swiper.translate);
     const seen: number[] = [];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at([0, 0]) });

@@ -8,12 +8,12 @@ import { TAB_BUTTONS } from './support/tabs';
 
 // Each case runs in every engine's project; the fixture fails it on anything the page reports.
 
-/** The lazy chunk that holds the offer (the only one with the slider's element). */
+/** The lazy chunk that holds the offer (the only one with the slider). */
 function offerChunk(): string {
   const root = process.env['DIST_DIR'] ?? 'dist/app/browser';
   const chunks = readdirSync(root).filter(
     (file) =>
-      file.endsWith('.js') && readFileSync(join(root, file), 'latin1').includes('swiper-container'),
+      file.endsWith('.js') && readFileSync(join(root, file), 'latin1').includes('swiper-wrapper'),
   );
   expect(chunks).toHaveLength(1);
   return chunks[0];
@@ -38,6 +38,27 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
     name: `${path} opens its screen`,
     run: (engine: Engine) => openTab(engine, path, selector),
   })),
+  {
+    // The cases run under the host's policy; this one shows that the engine enforces it.
+    name: 'markup written as a string is refused and reported',
+    async run(engine) {
+      await openTab(engine, '/login', 'app-login');
+      const written = await engine.evaluate(() => {
+        const box = document.createElement('div');
+        try {
+          box.innerHTML = '<b>written</b>';
+        } catch {
+          // Refused.
+        }
+        return box.childElementCount;
+      });
+      expect(written).toBe(0);
+      const problems = await engine.problems();
+      expect(problems).toContainEqual(
+        expect.stringMatching(/^policy violation: require-trusted-types-for /),
+      );
+    },
+  },
   {
     name: 'sign-in with the demo account reaches the grid',
     async run(engine) {

@@ -2,7 +2,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { resolve } from 'node:path';
 import { expect, test } from './fixtures';
-import { SECURITY_HEADERS as HOST_HEADERS } from './support/infra';
+import { HTTPS_ONLY_HEADERS } from '../scripts/headers.mjs';
+import { SECURITY_HEADERS as EVERY_ANSWER } from './support/infra';
 
 // What the nginx site in deploy/ answers; the project runs these against it.
 
@@ -14,8 +15,12 @@ const hashed = (pattern: RegExp) => {
   return `/${name}`;
 };
 
+// nginx answers over HTTPS alone, so with the HTTPS-only headers too.
 const SECURITY_HEADERS = Object.fromEntries(
-  Object.entries(HOST_HEADERS).map(([name, value]) => [name.toLowerCase(), value]),
+  Object.entries({ ...EVERY_ANSWER, ...HTTPS_ONLY_HEADERS }).map(([name, value]) => [
+    name.toLowerCase(),
+    value,
+  ]),
 );
 const NO_CACHE = 'no-cache';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -61,6 +66,7 @@ test.describe('every answer', () => {
 
       expect(response.status()).toBe(status);
       expect(headers).toMatchObject(SECURITY_HEADERS);
+      expect(headers['strict-transport-security']).toMatch(/max-age=/);
       expect(headers['cache-control']).toBe(cache);
       if (type) expect(headers['content-type']?.split(';')[0]).toBe(type);
       if (type === 'text/html') {
@@ -106,7 +112,10 @@ test('the page comes over HTTP/2', async ({ page }) => {
 });
 
 /** A request sent with its path exactly as written; a browser or client would tidy it first. */
-function rawGet(origin: string, path: string): Promise<{ status: number; body: string }> {
+function rawGet(
+  origin: string,
+  path: string,
+): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   const { hostname, port } = new URL(origin);
   return new Promise((done, fail) => {
     const request = httpsRequest(
@@ -115,7 +124,9 @@ function rawGet(origin: string, path: string): Promise<{ status: number; body: s
         let body = '';
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (body += chunk));
-        response.on('end', () => done({ status: response.statusCode ?? 0, body }));
+        response.on('end', () =>
+          done({ status: response.statusCode ?? 0, body, headers: response.headers }),
+        );
       },
     );
     request.on('error', fail);
@@ -139,8 +150,9 @@ test('no request path reaches a file outside the web root', async ({ baseURL }) 
   ];
 
   for (const path of paths) {
-    const { status, body } = await rawGet(baseURL!, path);
+    const { status, body, headers } = await rawGet(baseURL!, path);
     expect(body, path).not.toContain(outside);
     expect([400, 404], path).toContain(status);
+    expect(headers, path).toMatchObject(SECURITY_HEADERS);
   }
 });

@@ -14,11 +14,11 @@ async function slideAlongFinger(
   page: Page,
   offsets: number[],
 ): Promise<{ drawn: number[]; from: number }> {
-  const slider = page.locator('app-packages swiper-container');
+  const slider = page.locator('app-packages .slider');
   const box = (await slider.boundingBox())!;
   const slideX = () =>
     slider.evaluate((el) => {
-      const first = el.querySelector('swiper-slide')!.getBoundingClientRect();
+      const first = el.querySelector('.swiper-slide')!.getBoundingClientRect();
       return first.x - el.getBoundingClientRect().x;
     });
   const rest = await slideX();

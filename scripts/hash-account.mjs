@@ -12,8 +12,34 @@ const SALT_BYTES = 16;
 const USAGE =
   'Usage: npm run account:hash [-- email]   (the password is asked for, or read from a pipe)';
 
-function accountEntry(email, password, salt = randomBytes(SALT_BYTES)) {
-  const hash = pbkdf2Sync(Buffer.from(password, 'utf8'), salt, ITERATIONS, HASH_BYTES, 'sha256');
+/**
+ * Why a password cannot be hashed, or null. A control character is never meant: an arrow key
+ * pressed at the prompt sends an escape sequence, and a phone's keyboard cannot type one.
+ * @param {string} password
+ */
+export function passwordProblem(password) {
+  if (!password) return 'the password is empty';
+  const control = /\p{Cc}/u.exec(password);
+  if (control) {
+    const code = control[0].codePointAt(0)?.toString(16).toUpperCase().padStart(4, '0');
+    const place = [...password.slice(0, control.index)].length + 1;
+    return (
+      `the password holds a control character (U+${code} as character ${place}), which an ` +
+      'arrow key or another special key pressed at the prompt sends: type it again without one'
+    );
+  }
+  return null;
+}
+
+/**
+ * @param {string} email
+ * @param {string} password
+ */
+export function accountEntry(email, password, salt = randomBytes(SALT_BYTES)) {
+  // The sign-in check puts what was typed into the same form: the same text may arrive composed
+  // ("ş") or as a letter and a combining mark.
+  const text = password.normalize('NFC');
+  const hash = pbkdf2Sync(Buffer.from(text, 'utf8'), salt, ITERATIONS, HASH_BYTES, 'sha256');
   return {
     // Same normalisation as the check: trimmed, lower case without a locale.
     email: email.trim().toLowerCase(),
@@ -55,7 +81,8 @@ function hiddenLine(input, output, prompt) {
           return done(() => reject(new Error('cancelled')));
         }
         if (char === '\u007f' || char === '\b') line = [...line].slice(0, -1).join('');
-        else if (char >= ' ') line += char;
+        // Anything else is kept, control characters too, so that they are refused, not dropped.
+        else line += char;
       }
     };
     input.on('data', onData);
@@ -84,8 +111,9 @@ async function main() {
     console.error(`No entry printed: ${error.message}.`);
     process.exit(1);
   }
-  if (!password) {
-    console.error(`No entry printed: the password is empty.\n${USAGE}`);
+  const problem = passwordProblem(password);
+  if (problem) {
+    console.error(`No entry printed: ${problem}.\n${USAGE}`);
     process.exit(1);
   }
   console.log(
@@ -95,4 +123,4 @@ async function main() {
   );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) await main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

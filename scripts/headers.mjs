@@ -20,10 +20,24 @@ export function parseHeaders(text) {
     if (!line || line.startsWith('#')) continue;
     const match = /^add_header\s+([A-Za-z][A-Za-z0-9-]*)\s+"([^"\\$]*)"\s+always;$/.exec(line);
     if (!match) throw new Error(`${HEADERS_FILE}:${index + 1}: not an add_header line: ${line}`);
+    // nginx would send both lines; a reader would keep one.
+    if (match[1] in headers) throw new Error(`${HEADERS_FILE}:${index + 1}: ${match[1]} again`);
     headers[match[1]] = match[2];
   }
   return headers;
 }
 
-/** @type {Readonly<Record<string, string>>} */
-export const SECURITY_HEADERS = Object.freeze(parseHeaders(readFileSync(HEADERS_FILE, 'utf8')));
+// Headers for HTTPS answers alone; nginx serves nothing else. A server must not send HSTS over
+// plain HTTP (RFC 6797, 7.2); a browser ignores the opener policy of a page that is no secure
+// context, such as a laptop's address on a phone, and logs that as an error.
+const HTTPS_ONLY = new Set(['Strict-Transport-Security', 'Cross-Origin-Opener-Policy']);
+
+const ALL_HEADERS = parseHeaders(readFileSync(HEADERS_FILE, 'utf8'));
+const pick = (/** @type {(name: string) => boolean} */ keep) =>
+  Object.freeze(Object.fromEntries(Object.entries(ALL_HEADERS).filter(([name]) => keep(name))));
+
+/** What every answer carries, over HTTP or HTTPS. */
+export const SECURITY_HEADERS = pick((name) => !HTTPS_ONLY.has(name));
+
+/** What an answer over HTTPS carries besides. */
+export const HTTPS_ONLY_HEADERS = pick((name) => HTTPS_ONLY.has(name));

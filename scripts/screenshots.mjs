@@ -30,7 +30,7 @@ export function frameIsStill(overlay) {
   if (document.querySelector('[aria-busy="true"]')) return 'spinner';
   if (overlay) {
     if (!document.querySelector('app-packages dialog[open]')) return 'overlay';
-    const slider = document.querySelector('app-packages swiper-container')?.swiper;
+    const slider = document.querySelector('app-packages .slider')?.swiper;
     if (!slider?.initialized || slider.animating) return 'slider';
   }
   return '';

@@ -9,7 +9,7 @@ import { createServer } from 'node:http';
 import { createSecureServer } from 'node:http2';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { SECURITY_HEADERS } from './headers.mjs';
+import { HTTPS_ONLY_HEADERS, SECURITY_HEADERS } from './headers.mjs';
 
 /** @type {Record<string, string>} */
 export const CONTENT_TYPES = {
@@ -77,18 +77,11 @@ export function requireBuild(root) {
 }
 
 /**
- * Headers a browser may hear over TLS only (Strict-Transport-Security and the like): the one
- * place they join the answers, and only those over TLS.
- * @type {Readonly<Record<string, string>>}
- */
-const TLS_ONLY_HEADERS = {};
-
-/**
  * @param {boolean} overTls
  * @returns {Record<string, string>}
  */
 function baseHeaders(overTls) {
-  return overTls ? { ...SECURITY_HEADERS, ...TLS_ONLY_HEADERS } : { ...SECURITY_HEADERS };
+  return overTls ? { ...SECURITY_HEADERS, ...HTTPS_ONLY_HEADERS } : { ...SECURITY_HEADERS };
 }
 
 /**

@@ -75,6 +75,13 @@ describe('serve-dist', () => {
     expect(await request(path)).toMatchObject({ status, body });
   });
 
+  it('sends the headers for HTTPS only over TLS', async () => {
+    const { headers } = await request('/main.js');
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['strict-transport-security']).toBeUndefined();
+    expect(headers['cross-origin-opener-policy']).toBeUndefined();
+  });
+
   it('keeps serving after an address it cannot decode', async () => {
     await request('/%E0%A4%A');
     expect(await request('/main.js')).toMatchObject({ status: 200, body: SCRIPT });
@@ -131,6 +138,7 @@ describe('serve-dist', () => {
       expect(server.origin).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
       expect(headers['content-encoding']).toBe('gzip');
       expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['strict-transport-security']).toMatch(/max-age=\d+/);
       expect(gunzipSync(body).toString()).toBe(SCRIPT);
       expect(server.bodyBytes('/main.js')).toBe(body.length);
       expect(body.length).toBeLessThan(SCRIPT.length);

@@ -19,7 +19,7 @@ export async function sliderAtRest(page: Page): Promise<number> {
   await expect
     .poll(async () => {
       index = await page.evaluate(() => {
-        const el = document.querySelector('app-packages swiper-container') as
+        const el = document.querySelector('app-packages .slider') as
           (HTMLElement & { swiper?: SwiperState }) | null;
         const s = el?.swiper;
         if (!s?.initialized || s.animating) return -1;
@@ -42,8 +42,8 @@ interface SwiperState {
 export async function activeDot(
   page: Page,
 ): Promise<{ index: number; colour: string; opacity: string }> {
-  return page.locator('app-packages swiper-container').evaluate((el) => {
-    const dots = [...el.shadowRoot!.querySelectorAll('.swiper-pagination-bullet')];
+  return page.locator('app-packages .slider').evaluate((el) => {
+    const dots = [...el.querySelectorAll('.swiper-pagination-bullet')];
     const active = dots.findIndex((d) => d.classList.contains('swiper-pagination-bullet-active'));
     const style = getComputedStyle(dots[active]);
     return { index: active, colour: style.backgroundColor, opacity: style.opacity };
@@ -57,7 +57,7 @@ export async function activeDot(
  * taken from the touch events' time stamps: each round trip to the browser adds time of its own.
  */
 export async function swipe(page: Page, dx: number, holdMs: number): Promise<number> {
-  const box = (await page.locator('app-packages swiper-container').boundingBox())!;
+  const box = (await page.locator('app-packages .slider').boundingBox())!;
   const startX = dx < 0 ? box.x + box.width - 40 : box.x + 40;
   const y = box.y + box.height / 2;
   await page.evaluate(() => {

@@ -17,6 +17,7 @@ import { routes } from './shell/app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
 import { provideIonic } from './shell/ionic/provide-ionic';
 import { whenPageIsQuiet } from './shell/sw-registration';
+import { serviceWorkerScript } from './shell/trusted-types';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,7 +31,7 @@ export const appConfig: ApplicationConfig = {
       animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
     }),
     provideRouter(routes, withComponentInputBinding(), withPreloading(IdlePreloading)),
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker(serviceWorkerScript(), {
       enabled: !isDevMode(),
       registrationStrategy: whenPageIsQuiet,
     }),

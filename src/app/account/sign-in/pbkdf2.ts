@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { workerScriptUrl } from '../../shell/trusted-types';
 
 /** One PBKDF2-HMAC-SHA-256 derivation; `length` is in bytes. */
 export interface Pbkdf2Request {
@@ -30,6 +31,16 @@ export const webCryptoPbkdf2: Pbkdf2 = async ({ password, salt, iterations, leng
 
 /** The derivation takes about 1 s on a laptop and several times that on a slow phone. */
 export const WORKER_TIME_LIMIT_MS = 15_000;
+
+/**
+ * Angular's builder bundles a worker only where it reads `new Worker(new URL('…',
+ * import.meta.url))`; this `Worker` keeps that form and hands the address on through the app's
+ * policy. Should the builder stop seeing it, the build has no worker chunk, which the host's
+ * tests look for.
+ */
+const Worker = function (url: URL, options?: WorkerOptions): Worker {
+  return new globalThis.Worker(workerScriptUrl(url), options);
+} as unknown as typeof globalThis.Worker;
 
 /**
  * The same derivation in plain JavaScript, for pages that are no secure context (a phone

@@ -51,6 +51,12 @@ describe.each(PATHS)('sign-in check through $path', ({ pbkdf2 }) => {
     },
     { what: 'capital I', email: 'IRMAK@EXAMPLE.COM', password: 'Gizli şifre 1', accepted: true },
     {
+      what: '"ş" as "s" and a combining cedilla',
+      email: 'irmak@example.com',
+      password: 'Gizli s\u0327ifre 1',
+      accepted: true,
+    },
+    {
       what: 'trailing space in password',
       email: 'demo@example.com',
       password: 'Demo1234! ',

@@ -44,7 +44,8 @@ export class SignInCheck {
     try {
       const expected = fromBase64(against.hash);
       const derived = await this.#pbkdf2({
-        password,
+        // As the account script hashed it: a phone may send "ş" as "s" and a combining cedilla.
+        password: password.normalize('NFC'),
         salt: fromBase64(against.salt),
         iterations: against.iterations,
         length: expected.length,

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import type { SwiperContainer } from 'swiper/element';
+import type Swiper from 'swiper';
 import { AuthService } from '../../shell/auth.service';
 import { PackagesPopup } from './packages-popup';
 
@@ -65,10 +65,10 @@ describe('membership offer', () => {
 
   it('starts its slider on slide 1 with five announced slides', async () => {
     const { dialog } = await renderOffer();
-    const slider = dialog.querySelector<SwiperContainer>('swiper-container')!;
+    const slider = dialog.querySelector<HTMLElement & { swiper?: Swiper }>('.slider')!;
     await vi.waitFor(() => expect(slider.swiper?.initialized).toBe(true));
-    expect(slider.swiper.activeIndex).toBe(0);
-    const labels = [...dialog.querySelectorAll('swiper-slide')].map((s) =>
+    expect(slider.swiper!.activeIndex).toBe(0);
+    const labels = [...dialog.querySelectorAll('.swiper-slide')].map((s) =>
       s.getAttribute('aria-label'),
     );
     expect(labels).toEqual(['1 / 5', '2 / 5', '3 / 5', '4 / 5', '5 / 5']);

@@ -2,15 +2,15 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   DOCUMENT,
   ElementRef,
   inject,
   OnDestroy,
+  signal,
   viewChild,
 } from '@angular/core';
-import { register, type SwiperContainer } from 'swiper/element';
-import { A11y, Pagination } from 'swiper/modules';
+import Swiper from 'swiper';
+import { A11y } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { AuthService } from '../../shell/auth.service';
 
@@ -51,38 +51,30 @@ export function sliderOptions(reduceMotion: boolean): SwiperOptions {
 }
 
 /**
- * Swiper's core element takes only the modules it is given, and their styles: the bundle would
- * bring every module and its styles, and set each of them up when the slider starts. The
- * bullets are styled through their parts in the component's styles; the live region has none.
+ * Swiper's core on the template's own markup, with the dots drawn by the template: its element
+ * and its pagination write their markup as strings, which the host's Trusted Types policy
+ * refuses.
  */
-const SLIDER_SETUP = {
-  modules: [Pagination, A11y],
-  injectStyles: [
-    '.swiper-notification{position:absolute;left:0;top:0;pointer-events:none;opacity:0;z-index:-1000}',
-  ],
-} satisfies SwiperOptions & { injectStyles: string[] };
-
-// Registered when this lazy chunk loads (the grid prefetches it), so that neither the first
-// download nor the tap that opens the offer pays for it.
-if (!customElements.get('swiper-container')) register();
+const SLIDER_SETUP = { modules: [A11y] } satisfies SwiperOptions;
 
 @Component({
   selector: 'app-packages',
   templateUrl: './packages-popup.html',
   styleUrl: './packages-popup.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PackagesPopup implements OnDestroy {
   protected readonly auth = inject(AuthService);
   protected readonly slides = [1, 2, 3, 4, 5];
   protected readonly columns = [{ marked: false }, { marked: true }, { marked: false }];
+  protected readonly shownSlide = signal(0);
 
   private readonly document = inject(DOCUMENT);
   private readonly dialog = viewChild.required<ElementRef<HTMLDialogElement>>('dialog');
   private readonly card = viewChild.required<ElementRef<HTMLElement>>('card');
-  private readonly slider = viewChild.required<ElementRef<SwiperContainer>>('slider');
+  private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly raisedBy = this.document.activeElement;
+  private swiper?: Swiper;
 
   constructor() {
     afterNextRender(() => {
@@ -96,10 +88,13 @@ export class PackagesPopup implements OnDestroy {
       requestAnimationFrame(() =>
         setTimeout(() => {
           if (!dialog.isConnected) return;
-          const slider = this.slider().nativeElement;
           const reduceMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
-          Object.assign(slider, SLIDER_SETUP, sliderOptions(reduceMotion));
-          slider.initialize();
+          const swiper = new Swiper(this.slider().nativeElement, {
+            ...SLIDER_SETUP,
+            ...sliderOptions(reduceMotion),
+          });
+          swiper.on('slideChange', () => this.shownSlide.set(swiper.activeIndex));
+          this.swiper = swiper;
           this.card().nativeElement.classList.add('ready');
         }),
       );
@@ -107,13 +102,14 @@ export class PackagesPopup implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.swiper?.destroy();
     // The dialog leaves the page without close(), which would have returned focus.
     if (this.raisedBy instanceof HTMLElement && this.raisedBy.isConnected) this.raisedBy.focus();
   }
 
   protected tap(event: MouseEvent): void {
     if (!this.card().nativeElement.contains(event.target as Node)) return;
-    if (this.slider().nativeElement.swiper?.allowClick === false) return;
+    if (this.swiper?.allowClick === false) return;
     this.auth.popUp = false;
   }
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
+import './icon-element';
 
 /**
- * `ion-icon` as Ionic's own components build it. The wrapper in @ionic/angular defines it from
- * the ionicons package instead, whose second copy of the component runtime added 9 kB gzip to
- * every screen with an icon. Give the icon as a `src` or `name` attribute.
+ * `ion-icon` in templates: the element itself is the app's own (./icon-element.ts), which draws
+ * under the host's Trusted Types policy. The wrapper in @ionic/angular defines the element from
+ * the ionicons package instead. Give the icon as a `src` or `name` attribute.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- stands in for Ionic's wrapper
@@ -13,5 +13,3 @@ import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonIcon {}
-
-defineCustomElement();

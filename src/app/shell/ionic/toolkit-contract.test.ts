@@ -27,6 +27,7 @@ import { IonIcon as ToolkitIconElement } from '@ionic/core/components/ion-icon.j
 import { addIcons } from 'ionicons';
 import { IonIcon as IoniconsIconElement } from 'ionicons/components/ion-icon.js';
 import { add } from 'ionicons/icons';
+import { ICON_STYLES, IconElement } from './icon-element';
 import { IonIcon } from './ion-icon';
 import { IonTabs } from './ion-tabs';
 import { provideIonic } from './provide-ionic';
@@ -203,14 +204,46 @@ describe('IonTabs', () => {
   imports: [IonIcon],
 })
 class Icons {
-  protected readonly drawing =
-    'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4">' +
-    '<rect id="drawn" width="4" height="4"/></svg>';
+  protected readonly drawing = DRAWING;
+}
+
+const DRAWING =
+  'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4">' +
+  '<rect id="drawn" width="4" height="4"/></svg>';
+
+const svgUrl = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
+
+type Settable = HTMLElement & Record<string, unknown>;
+
+/** What an icon element shows once it has settled: its drawing's markup, or none. */
+async function drawn(tag: string, set: (icon: Settable) => void): Promise<string | null> {
+  const icon = document.createElement(tag) as Settable;
+  set(icon);
+  document.body.append(icon);
+  onTestFinished(() => icon.remove());
+  // Each element draws within a few frames, or never for a drawing it refuses.
+  for (let frame = 0; frame < 10; frame++) {
+    await new Promise((done) => requestAnimationFrame(done));
+  }
+  const svg = icon.shadowRoot?.querySelector('svg');
+  return svg ? `${svg.getAttribute('viewBox')} ${svg.innerHTML}` : null;
+}
+
+/**
+ * The name an element class is defined under, or one given to it here. Which class a test run
+ * defines as `ion-icon` depends on the order in which its chunks happen to run; in the app,
+ * main.ts defines the app's first, and the pages' policy tests fail on the toolkit's.
+ */
+function tagOf(element: CustomElementConstructor, spare: string): string {
+  const name = customElements.getName(element);
+  if (name) return name;
+  customElements.define(spare, element);
+  return spare;
 }
 
 describe('IonIcon', () => {
-  it('is defined by Ionic’s own runtime, not a second copy from ionicons', () => {
-    expect(customElements.get('ion-icon'), reAudit('ion-icon.ts')).toBe(ToolkitIconElement);
+  it('draws with the toolkit’s styles', () => {
+    expect(ICON_STYLES, reAudit('icon-element.ts')).toBe(ToolkitIconElement.style);
     expect(ToolkitIconElement).not.toBe(IoniconsIconElement);
   });
 
@@ -222,11 +255,62 @@ describe('IonIcon', () => {
     await fixture.whenStable();
     const [named, fromSrc] = fixture.nativeElement.querySelectorAll('ion-icon');
     await vi.waitFor(() => {
-      expect(named.shadowRoot?.querySelector('svg path'), reAudit('ion-icon.ts')).not.toBeNull();
-      expect(
-        fromSrc.shadowRoot?.querySelector('svg #drawn'),
-        reAudit('ion-icon.ts'),
-      ).not.toBeNull();
+      expect(named.shadowRoot?.querySelector('svg path')).not.toBeNull();
+      expect(fromSrc.shadowRoot?.querySelector('svg #drawn')).not.toBeNull();
     });
+  });
+
+  // The toolkit's element is the reference for what each input shows.
+  const ours = tagOf(IconElement, 'app-icon-element');
+  const toolkit = tagOf(ToolkitIconElement, 'toolkit-icon-element');
+  const square =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4"/></svg>';
+  const INPUTS: { what: string; shows: boolean; set: (icon: Settable) => void }[] = [
+    { what: 'a registered name', shows: true, set: (icon) => icon.setAttribute('name', 'add') },
+    {
+      what: 'a drawing as src',
+      shows: true,
+      set: (icon) => icon.setAttribute('src', svgUrl(square)),
+    },
+    {
+      what: 'a drawing as the icon property',
+      shows: true,
+      set: (icon) => (icon['icon'] = svgUrl(square)),
+    },
+    {
+      what: 'a name for the mode it is in',
+      shows: true,
+      set: (icon) => Object.assign(icon, { mode: 'md', ios: 'remove', md: 'add' }),
+    },
+    {
+      what: 'an unknown name',
+      shows: false,
+      set: (icon) => icon.setAttribute('name', 'no-such-icon'),
+    },
+  ];
+
+  it.each(INPUTS)('shows for $what what the toolkit’s element shows', async ({ shows, set }) => {
+    addIcons({ add });
+    // The toolkit's element logs what it could not find.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reference = await drawn(toolkit, set);
+    vi.restoreAllMocks();
+    expect(reference !== null).toBe(shows);
+    expect(await drawn(ours, set), reAudit('icon-element.ts')).toBe(reference);
+  });
+
+  it.each([
+    ['a script', '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'],
+    ['an event handler', '<svg xmlns="http://www.w3.org/2000/svg" onload="1"><rect/></svg>'],
+    [
+      'a handler deep inside',
+      '<svg xmlns="http://www.w3.org/2000/svg"><g><rect onclick="1"/></g></svg>',
+    ],
+    ['no svg', '<div>not a drawing</div>'],
+  ])('shows nothing for a fetched drawing with %s', async (_, svg) => {
+    const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+    onTestFinished(() => URL.revokeObjectURL(url));
+    expect(await drawn(ours, (icon) => icon.setAttribute('src', url))).toBeNull();
   });
 });
