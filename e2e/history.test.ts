@@ -150,3 +150,67 @@ test('switching tabs adds an entry each, and the phone’s back retraces them', 
   );
   expect(alive).toEqual([true, true, true, true]);
 });
+
+/** A finger from the display's left edge across most of its width, as a swipe back is. */
+async function edgeSwipe(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y: 420, id: 1, radiusX: 1, radiusY: 1 }],
+    });
+  await touch('touchStart', 4);
+  for (let x = 30; x <= 330; x += 30) await touch('touchMove', x);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+// Safari's home-screen apps say they run installed through navigator.standalone.
+const installed = () =>
+  Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true });
+
+// In a browser tab the browser's own gesture goes back (Chromium's overscroll navigation here),
+// and the app's edge swipe must not act on the same swipe; an installed app has no browser
+// gesture, and the app's takes its place.
+for (const { where, setUp, browserGesture, goesBack } of [
+  { where: 'in a browser tab', setUp: null, browserGesture: true, goesBack: true },
+  {
+    where: 'in a browser tab, without its gesture',
+    setUp: null,
+    browserGesture: false,
+    goesBack: false,
+  },
+  { where: 'installed', setUp: installed, browserGesture: false, goesBack: true },
+]) {
+  test(`${where}, an edge swipe on the conversation ${goesBack ? 'goes back once, through the history' : 'does nothing'}`, async ({
+    page,
+  }) => {
+    if (setUp) await page.addInitScript(setUp);
+    await open(page, '/tabs/tab2');
+    await page.locator('ion-tab-button[tab="tab3"]').tap();
+    await shows(page, '/tabs/tab3', 'app-tab3');
+    await page.locator('app-tab3 a.row').first().tap();
+    await shows(page, '/chat', 'app-chat');
+    if (!browserGesture) {
+      // A move the page has taken for itself starts no browser gesture.
+      await page.evaluate(() =>
+        addEventListener('touchmove', (e) => e.preventDefault(), { passive: false }),
+      );
+    }
+    const length = await historyLength(page);
+    await moves(page);
+    await edgeSwipe(page);
+    if (goesBack) {
+      await shows(page, '/tabs/tab3', 'app-tab3');
+      await expect(page.locator('app-chat')).toHaveCount(0);
+      await page.goBack();
+      await shows(page, '/tabs/tab2', 'app-tab2');
+    } else {
+      // Long enough for a transition to have started: it would have left its mark.
+      await settled(page);
+      await shows(page, '/chat', 'app-chat');
+      expect(await moves(page)).toEqual([]);
+    }
+    expect(await historyLength(page)).toBe(length);
+  });
+}
