@@ -5,9 +5,17 @@ import { messages, send, settled } from './support/messaging';
 
 // Playwright's goBack() and goForward() stand for the phone's own back and forward.
 
+/** Waits for `selector` at `path`, and for the transition to it to have ended. */
 async function shows(page: Page, path: string, selector: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
   await expect(page.locator(selector)).toBeVisible();
+  // A page can be in place before its transition starts; once it ends, the one it replaced
+  // is hidden or gone.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-router-outlet')].every(
+      (outlet) => outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1,
+    ),
+  );
   await settled(page);
 }
 
