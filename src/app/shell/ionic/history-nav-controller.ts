@@ -21,7 +21,7 @@ interface Entry {
 
 /**
  * Ionic's NavController, made to go back through the browser's history. Ionic's back button,
- * its edge swipe and the Android back button all go back through `navigateBack`, which
+ * its edge swipe and its hardware back handler all go back through `navigateBack`, which
  * otherwise adds the screen before as a new entry, so the phone's own back would reopen the
  * screen just left. Here going back never adds an entry: to the entry before it is the
  * browser's back, to anywhere else it replaces the current entry.
