@@ -1,7 +1,18 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { coloursAt, shown, tap, TILE_3, until, url } from './support/engine-steps';
+import {
+  arrived,
+  coloursAt,
+  historyLength,
+  shown,
+  tap,
+  TILE_3,
+  until,
+  url,
+  walkIn,
+} from './support/engine-steps';
 import { expect, test, type Engine } from './support/engines';
+import { BACK_SCREENS, tabBefore } from './support/history';
 import { SCREENS } from './support/screens';
 import { DEMO } from './support/sign-in';
 import { TAB_BUTTONS } from './support/tabs';
@@ -137,6 +148,42 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
       await tap(engine, 'app-chat ion-back-button');
       await shown(engine, 'app-tab3');
       expect(await url(engine)).toBe('/tabs/tab3');
+    },
+  },
+  ...BACK_SCREENS.map((row) => ({
+    name: `${row.path}: the back control returns through the history, which back and forward retrace`,
+    async run(engine: Engine) {
+      const [before, from] = [`app-${tabBefore(row)}`, `app-${row.from}`];
+      await walkIn(engine, row);
+      const length = await historyLength(engine);
+      await tap(engine, `${row.screen} ion-back-button`);
+      await arrived(engine, from, row.screen);
+      expect(await url(engine)).toBe(`/tabs/${row.from}`);
+      await engine.back();
+      await arrived(engine, before, from);
+      expect(await url(engine)).toBe(`/tabs/${tabBefore(row)}`);
+      await engine.forward();
+      await arrived(engine, from, before);
+      await engine.forward();
+      await arrived(engine, row.screen, 'app-tabs');
+      expect(await url(engine)).toBe(row.path);
+      await engine.back();
+      await arrived(engine, from, row.screen);
+      expect(await historyLength(engine)).toBe(length);
+    },
+  })),
+  {
+    name: 'opened by its link alone, each back control replaces its screen with its tab',
+    async run(engine) {
+      for (const row of BACK_SCREENS) {
+        await engine.goto(row.path);
+        await shown(engine, row.screen);
+        const length = await historyLength(engine);
+        await tap(engine, `${row.screen} ion-back-button`);
+        await arrived(engine, `app-${row.from}`, row.screen);
+        expect(await url(engine)).toBe(`/tabs/${row.from}`);
+        expect(await historyLength(engine)).toBe(length);
+      }
     },
   },
 ];

@@ -1,6 +1,7 @@
 // Steps written once for every engine: only page scripts and touch taps, no driver's locators.
 import { frameIsStill, TILE_3 } from '../../scripts/screenshots.mjs';
 import type { Engine } from './engines';
+import { tabBefore, type BackScreen } from './history';
 import { coloursInPng, type Rgb } from './pixels';
 import type { View } from './visual';
 
@@ -111,4 +112,31 @@ export async function coloursAt(
 ): Promise<Rgb[]> {
   const png = (await engine.screenshot()).toString('base64');
   return engine.evaluate(coloursInPng, { png, points });
+}
+
+export function historyLength(engine: Engine): Promise<number> {
+  return engine.evaluate(() => history.length);
+}
+
+/**
+ * Waits until `selector` is shown and `left`, the page it took the place of, is hidden or gone:
+ * a page can be in place before its transition has started.
+ */
+export async function arrived(engine: Engine, selector: string, left: string): Promise<void> {
+  await shown(engine, selector);
+  await until(
+    engine,
+    (left) => (document.querySelector(`${left}:not(.ion-page-hidden)`) ? `${left} to leave` : ''),
+    left,
+  );
+}
+
+/** From another tab to the one that links to `row`'s screen, then through its link. */
+export async function walkIn(engine: Engine, row: BackScreen): Promise<void> {
+  await engine.goto(`/tabs/${tabBefore(row)}`);
+  await shown(engine, `app-${tabBefore(row)}`);
+  await tap(engine, `ion-tab-button[tab="${row.from}"]`);
+  await arrived(engine, `app-${row.from}`, `app-${tabBefore(row)}`);
+  await tap(engine, `app-${row.from} ${row.link}`);
+  await arrived(engine, row.screen, 'app-tabs');
 }

@@ -23,6 +23,9 @@ export interface Engine {
   tapAt(x: number, y: number): Promise<void>;
   /** Keys into the focused element. */
   type(text: string): Promise<void>;
+  /** The browser's own back and forward through the history, as a phone's back does. */
+  back(): Promise<void>;
+  forward(): Promise<void>;
   /** The viewport as a PNG at the device's scale. */
   screenshot(): Promise<Buffer>;
   /** What went wrong in the page since the last call. */
@@ -61,6 +64,8 @@ abstract class BaseEngine implements Engine {
   abstract evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
   abstract tapAt(x: number, y: number): Promise<void>;
   abstract type(text: string): Promise<void>;
+  abstract back(): Promise<void>;
+  abstract forward(): Promise<void>;
   abstract screenshot(): Promise<Buffer>;
   abstract close(): Promise<void>;
 
@@ -128,6 +133,12 @@ class ChromiumEngine extends BaseEngine {
   type(text: string): Promise<void> {
     return this.page.keyboard.type(text);
   }
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+  async forward(): Promise<void> {
+    await this.page.goForward();
+  }
   screenshot(): Promise<Buffer> {
     return this.page.screenshot({ animations: 'disabled', caret: 'hide' });
   }
@@ -170,6 +181,12 @@ class FirefoxEngine extends BaseEngine {
   }
   type(text: string): Promise<void> {
     return this.page.keyboard.type(text);
+  }
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+  async forward(): Promise<void> {
+    await this.page.goForward();
   }
   async screenshot(): Promise<Buffer> {
     return Buffer.from(await this.page.screenshot());
@@ -231,6 +248,12 @@ class WebKitEngine extends BaseEngine {
   }
   type(text: string): Promise<void> {
     return this.browser.keys(text.split(''));
+  }
+  back(): Promise<void> {
+    return this.browser.back();
+  }
+  forward(): Promise<void> {
+    return this.browser.forward();
   }
   async screenshot(): Promise<Buffer> {
     return Buffer.from(await this.browser.takeScreenshot(), 'base64');

@@ -5,12 +5,19 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import {
+  AngularDelegate,
+  ConfigToken,
+  NavController,
+  provideComponentInputBinding,
+} from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { HistoryNavController } from './history-nav-controller';
 
 /**
  * What provideIonicAngular sets up, less its modal and popover controllers: the app has no
  * Ionic overlays, and those controllers alone put both overlays' code into the first download.
+ * Its NavController goes back through the browser's history.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -22,5 +29,6 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
+    { provide: NavController, useClass: HistoryNavController },
   ]);
 }

@@ -20,6 +20,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { IonTabs as ToolkitTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -78,10 +79,13 @@ function startUp(providers: EnvironmentProviders): { classes: string[]; config: 
 describe('provideIonic', () => {
   const config = { mode: 'ios' as const, animated: false };
 
-  it('registers what provideIonicAngular does, less its modal and popover controllers', () => {
-    const toolkit = tokens(provideIonicAngular(config)).filter(
-      (token) => token !== ModalController && token !== PopoverController,
-    );
+  it('registers what provideIonicAngular does, less its modal and popover controllers, plus its NavController', () => {
+    const toolkit = [
+      ...tokens(provideIonicAngular(config)).filter(
+        (token) => token !== ModalController && token !== PopoverController,
+      ),
+      NavController,
+    ];
     expect(tokens(provideIonic(config)).map(label), reAudit('provide-ionic.ts')).toEqual(
       toolkit.map(label),
     );
