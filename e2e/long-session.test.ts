@@ -106,15 +106,23 @@ interface Footprint {
 async function footprint(page: Page): Promise<Footprint> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
+  // Blink sweeps its collected nodes lazily, so one collection may still count a tree that is
+  // already garbage: collect until the count holds still.
+  let last: Footprint | undefined;
+  for (let i = 0; i < 6; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
+    const now = {
+      nodes: metric('Nodes'),
+      listeners: metric('JSEventListeners'),
+      heapBytes: metric('JSHeapUsedSize'),
+    };
+    if (last && now.nodes === last.nodes && now.listeners === last.listeners) break;
+    last = now;
+  }
   await cdp.detach();
-  const metric = (name: string) => metrics.find((m) => m.name === name)!.value;
-  return {
-    nodes: metric('Nodes'),
-    listeners: metric('JSEventListeners'),
-    heapBytes: metric('JSHeapUsedSize'),
-  };
+  return last!;
 }
 
 for (const { name, start, round } of JOURNEYS) {
