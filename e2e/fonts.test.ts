@@ -1,7 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, open, test } from './fixtures';
-import { offer, sliderAtRest, tile } from './support/discovery';
-import { SCREENS } from './support/screens';
+import { SCENES, type Scene } from './support/screens';
 import { DEMO, signInForm } from './support/sign-in';
 
 const TEXT_NODE = 3;
@@ -57,17 +56,8 @@ async function notMontserrat(page: Page): Promise<Record<string, string[]>> {
 }
 
 /** Each screen as it opens, and the states that draw texts of their own. */
-const VIEWS: { name: string; path: string; reach?: (page: Page) => Promise<void> }[] = [
-  ...[...new Set(SCREENS.map((s) => s.path))].map((path) => ({ name: path, path })),
-  {
-    name: 'the open offer',
-    path: '/tabs/tab2',
-    reach: async (page) => {
-      await tile(page, 3).tap();
-      await expect(offer(page)).toBeVisible();
-      await sliderAtRest(page);
-    },
-  },
+const VIEWS: readonly Scene[] = [
+  ...SCENES,
   {
     name: 'a refused sign-in',
     path: '/login',

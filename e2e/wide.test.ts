@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, open, test } from './fixtures';
 import { offer, sliderAtRest, tile } from './support/discovery';
-import { SCREENS } from './support/screens';
+import { SCENES } from './support/screens';
 import { isNear, pixels, type Rgb } from './support/tabs';
 
 const COLUMN = 430;
@@ -60,19 +59,6 @@ function layoutInTheApp(): string[] {
   return boxes;
 }
 
-const VIEWS: { name: string; path: string; reach?: (page: Page) => Promise<void> }[] = [
-  ...[...new Set(SCREENS.map((s) => s.path))].map((path) => ({ name: path, path })),
-  {
-    name: 'the open offer',
-    path: '/tabs/tab2',
-    reach: async (page) => {
-      await tile(page, 3).tap();
-      await expect(offer(page)).toBeVisible();
-      await sliderAtRest(page);
-    },
-  },
-];
-
 for (const display of [
   { width: 1280, height: 800, isMobile: false },
   { width: 844, height: 390, isMobile: true },
@@ -85,7 +71,7 @@ for (const display of [
       isMobile: display.isMobile,
     });
 
-    for (const { name, path, reach } of VIEWS) {
+    for (const { name, path, reach } of SCENES) {
       test(`${name} stays inside a centred column ${COLUMN} px wide`, async ({ page, browser }) => {
         const phone = await browser.newPage({
           viewport: { width: COLUMN, height: display.height },
