@@ -65,7 +65,9 @@ printBundle(build.browserDir, build);
 const { cert, key } = localCertificate();
 const tls = { cert: readFileSync(cert), key: readFileSync(key) };
 const servers = [];
-for (const dir of [build.browserDir, ...others]) servers.push(await startServer(dir, { tls }));
+servers.push(await startServer(build.browserDir, { tls }));
+// Sites to compare with were not built for this build's Trusted Types policies.
+for (const dir of others) servers.push(await startServer(dir, { tls, trustedTypes: false }));
 for (const [index, dir] of others.entries()) print(`against ${siteLabel(index + 1)}`, dir);
 const browser = await launchBrowser();
 try {

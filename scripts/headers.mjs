@@ -41,3 +41,15 @@ export const SECURITY_HEADERS = pick((name) => !HTTPS_ONLY.has(name));
 
 /** What an answer over HTTPS carries besides. */
 export const HTTPS_ONLY_HEADERS = pick((name) => HTTPS_ONLY.has(name));
+
+/**
+ * A policy without its Trusted Types directives, for a site built before the app enforced them:
+ * under them its icons and its service worker fail, and it would be measured broken.
+ * @param {string} policy
+ */
+export function withoutTrustedTypes(policy) {
+  return policy
+    .split('; ')
+    .filter((directive) => !/^(require-trusted-types-for|trusted-types)\b/.test(directive))
+    .join('; ');
+}

@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { HTTPS_ONLY_HEADERS, parseHeaders, SECURITY_HEADERS } from './headers.mjs';
+import {
+  HTTPS_ONLY_HEADERS,
+  parseHeaders,
+  SECURITY_HEADERS,
+  withoutTrustedTypes,
+} from './headers.mjs';
 
 const HOST = { ...SECURITY_HEADERS, ...HTTPS_ONLY_HEADERS };
 
@@ -68,5 +73,17 @@ describe('headers', () => {
     ['a header given twice', 'add_header X-A "a" always;\nadd_header X-A "b" always;', /X-A again/],
   ])('refuses %s', (_, lines, error) => {
     expect(() => parseHeaders(`# ok\n${lines}\n`)).toThrow(error);
+  });
+});
+
+describe('withoutTrustedTypes', () => {
+  it('leaves out only the Trusted Types directives', () => {
+    const policy = SECURITY_HEADERS['Content-Security-Policy'];
+    const left = withoutTrustedTypes(policy);
+    expect(left).not.toMatch(/trusted-types/);
+    expect(left.split('; ')).toEqual(
+      policy.split('; ').filter((d) => !d.includes('trusted-types')),
+    );
+    expect(left).toContain("script-src 'self'");
   });
 });

@@ -9,7 +9,7 @@ import { createServer } from 'node:http';
 import { createSecureServer } from 'node:http2';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { HTTPS_ONLY_HEADERS, SECURITY_HEADERS } from './headers.mjs';
+import { HTTPS_ONLY_HEADERS, SECURITY_HEADERS, withoutTrustedTypes } from './headers.mjs';
 
 /** @type {Record<string, string>} */
 export const CONTENT_TYPES = {
@@ -78,10 +78,17 @@ export function requireBuild(root) {
 
 /**
  * @param {boolean} overTls
+ * @param {boolean} trustedTypes
  * @returns {Record<string, string>}
  */
-function baseHeaders(overTls) {
-  return overTls ? { ...SECURITY_HEADERS, ...HTTPS_ONLY_HEADERS } : { ...SECURITY_HEADERS };
+function baseHeaders(overTls, trustedTypes) {
+  const headers = overTls
+    ? { ...SECURITY_HEADERS, ...HTTPS_ONLY_HEADERS }
+    : { ...SECURITY_HEADERS };
+  if (!trustedTypes) {
+    headers['Content-Security-Policy'] = withoutTrustedTypes(headers['Content-Security-Policy']);
+  }
+  return headers;
 }
 
 /**
@@ -92,6 +99,8 @@ function baseHeaders(overTls) {
  * @property {string} [probe] a script's source, served same-origin and put first in every page's
  *   <head>: for a test driver that cannot hear the page itself; the build never has it
  * @property {(request: string) => void} [onMissing] told of each request answered with an error
+ * @property {boolean} [trustedTypes] false leaves Trusted Types out of the policy, for a site
+ *   built without them that the bench loads beside this build
  */
 
 /**
@@ -101,7 +110,10 @@ function baseHeaders(overTls) {
  * @param {ServeOptions} [options]
  * @returns {Promise<{ origin: string, port: number, bodyBytes(urlPath: string): number, close(): Promise<void> }>}
  */
-export async function startServer(root, { port = 0, tls, probe, onMissing } = {}) {
+export async function startServer(
+  root,
+  { port = 0, tls, probe, onMissing, trustedTypes = true } = {},
+) {
   requireBuild(root);
   /** @type {Map<string, Buffer>} */
   const bodies = new Map();
@@ -128,7 +140,7 @@ export async function startServer(root, { port = 0, tls, probe, onMissing } = {}
    * @param {{ writeHead(status: number, headers: Record<string, string>): { end(): unknown; end(body: string | Buffer): unknown } }} res
    */
   const answer = (req, res) => {
-    const headers = baseHeaders(!!tls);
+    const headers = baseHeaders(!!tls, trustedTypes);
     if (probe && req.url === PROBE_PATH) {
       res.writeHead(200, { ...headers, 'Content-Type': CONTENT_TYPES['.js'] }).end(probe);
       return;
