@@ -2,8 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { resolve } from 'node:path';
 import { expect, test } from './fixtures';
-import { HTTPS_ONLY_HEADERS } from '../scripts/headers.mjs';
-import { SECURITY_HEADERS as EVERY_ANSWER } from './support/infra';
+import { HTTPS_ONLY_HEADERS, SECURITY_HEADERS as EVERY_ANSWER } from '../scripts/headers.mjs';
 
 // What the nginx site in deploy/ answers; the project runs these against it.
 

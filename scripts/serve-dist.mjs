@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { HTTPS_ONLY_HEADERS, SECURITY_HEADERS, withoutTrustedTypes } from './headers.mjs';
 
 /** @type {Record<string, string>} */
-export const CONTENT_TYPES = {
+const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -42,7 +42,7 @@ const PROBE_PATH = '/__e2e/probe.js';
  * @param {string | undefined} urlPath
  * @returns {{ status: number, file: string | null, type?: string }}
  */
-export function resolveRequest(root, urlPath) {
+function resolveRequest(root, urlPath) {
   let path;
   try {
     path = decodeURIComponent(new URL(urlPath ?? '/', 'http://localhost').pathname);

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SECURITY_HEADERS } from '../../scripts/headers.mjs';
 
-export { SECURITY_HEADERS };
 export const CONTENT_SECURITY_POLICY = SECURITY_HEADERS['Content-Security-Policy'];
 
 /** The URLs the worker's manifest says it fetches at install, not when first asked. */
