@@ -6,18 +6,19 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { buildApp, printBundle } from './bench/build.mjs';
+import { printBundle } from './bench/build.mjs';
 import { launchBrowser } from './bench/browser.mjs';
 import { firstVisit } from './bench/first-visit.mjs';
 import { printLighthouse } from './bench/lighthouse.mjs';
 import { print, printCompared, printMissing, siteLabel } from './bench/report.mjs';
 import { printFirstTap, printTaps } from './bench/taps.mjs';
 import { localCertificate } from './certificate.mjs';
+import { build as buildApp, OUTPUT_PATH } from './build/build.mjs';
 import { startServer } from './serve-dist.mjs';
 
 const PATHS = ['/', '/tabs/tab2'];
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const outputPath = resolve(process.env.BENCH_OUTPUT_PATH ?? 'dist/app');
+const outputPath = resolve(process.env.BENCH_OUTPUT_PATH ?? OUTPUT_PATH);
 const { values: options } = parseArgs({
   options: { against: { type: 'string', multiple: true, default: [] } },
 });
@@ -57,7 +58,7 @@ async function printFirstVisit(browser, servers, path) {
 }
 
 const started = Date.now();
-const build = buildApp(outputPath);
+const build = await buildApp(outputPath, { echo: false });
 printBundle(build.browserDir, build);
 
 // HTTP/2 with gzip, as a real host serves the app: over HTTP/1.1 the many small chunks queue

@@ -2,9 +2,9 @@
 // offer overlay open over the grid, as docs/screens/<name>.png at the design's 390 x 844.
 // The views (scripts/screens.mjs) and the wait for a still frame are shared with
 // e2e/visual.test.ts.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { browserDir, build, OUTPUT_PATH } from './build/build.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { VIEWS } from './screens.mjs';
 import { startServer } from './serve-dist.mjs';
@@ -75,15 +75,9 @@ export const PHONE_CONTEXT = {
 };
 
 async function main() {
-  const outputPath = resolve(process.env.SCREENSHOTS_BUILD ?? 'dist/app');
-  if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npx', ['ng', 'build', '--output-path', outputPath], {
-      stdio: 'inherit',
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-    });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
-  const server = await startServer(join(outputPath, 'browser'));
+  const outputPath = resolve(process.env.SCREENSHOTS_BUILD ?? OUTPUT_PATH);
+  if (!process.argv.includes('--no-build')) await build(outputPath);
+  const server = await startServer(browserDir(outputPath));
   const { chromium } = await import('playwright');
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const outDir = resolve('docs/screens');

@@ -1,28 +1,7 @@
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { finishBuild } from '../build/finish.mjs';
 import { kB, print } from './report.mjs';
-
-/**
- * Production build into `outputPath`, with the post-build step `npm run build` runs; returns
- * the browser folder and the CLI's warnings.
- */
-export function buildApp(outputPath) {
-  const result = spawnSync('npx', ['ng', 'build', '--stats-json', '--output-path', outputPath], {
-    encoding: 'utf8',
-    env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', NG_CLI_ANALYTICS: 'false' },
-  });
-  const output = `${result.stdout}\n${result.stderr}`;
-  if (result.status !== 0) {
-    console.error(output);
-    throw new Error('ng build failed');
-  }
-  finishBuild(outputPath);
-  const warnings = output.split('\n').filter((line) => /WARNING/.test(line));
-  return { browserDir: join(outputPath, 'browser'), warnings, output };
-}
 
 /** The chunk names the CLI printed (lazy chunks are named after their module). */
 function chunkNames(output) {

@@ -1,7 +1,6 @@
-// The steps `npm run build` runs after `ng build`, in order. README.md, "How a build is made",
-// says why each one is not a framework option.
+// The steps a build runs after `ng build`, in order (build.mjs). README.md, "How a build is
+// made", says why each one is not a framework option.
 import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { markEagerChunks } from './compile-hint.mjs';
 import { fillEarlyScript } from './early-script.mjs';
 import { readOutput } from './output.mjs';
@@ -10,7 +9,7 @@ import { routeTable } from './route-table.mjs';
 import { ROOT_ROUTES, readRoutes } from './routes.mjs';
 import { remakeWorkerManifest } from './service-worker.mjs';
 
-export function finishBuild(outputPath, workspace = process.cwd()) {
+export async function finishBuild(outputPath, workspace = process.cwd()) {
   const output = readOutput(outputPath);
   const routes = readRoutes(resolve(workspace, ROOT_ROUTES));
   const table = routeTable(routes, output.stats, output.inHtml, workspace);
@@ -19,9 +18,4 @@ export function finishBuild(outputPath, workspace = process.cwd()) {
   writeRoutePages(output, table);
   remakeWorkerManifest(output, workspace);
   return table;
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const table = finishBuild(resolve(process.argv[2] ?? 'dist/app'));
-  console.log(`build: early chunks for ${Object.keys(table).length} paths`);
 }
