@@ -1,33 +1,40 @@
 import { Location } from '@angular/common';
-import { inject, Injectable } from '@angular/core';
+import { Injectable, inject, type OnDestroy } from '@angular/core';
 import {
   NavigationCancel,
+  NavigationCancellationCode,
   NavigationEnd,
   NavigationError,
   NavigationStart,
+  ResolveEnd,
   Router,
-  UrlSerializer,
   UrlTree,
+  type Event,
 } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common';
 
 type NavigationOptions = Parameters<NavController['navigateBack']>[1];
 
 interface Entry {
-  /** The navigation that last showed it: the id the router keeps in the entry's state. */
+  /** The navigation that added it: the id the router keeps in the entry's state. */
   readonly id: number;
   readonly url: string;
 }
 
 /**
- * Ionic's NavController, made to go back through the browser's history. Ionic's back button,
- * its edge swipe and its hardware back handler all go back through `navigateBack`, which
- * otherwise adds the screen before as a new entry, so the phone's own back would reopen the
- * screen just left. Here going back never adds an entry: to the entry before it is the
- * browser's back, to anywhere else it replaces the current entry.
+ * Ionic's NavController, made to go back through the browser's history (ionic-framework#23448:
+ * its back button goes back by adding an entry, so the phone's own back reopens the screen just
+ * left). Ionic's back button, its edge swipe and its hardware back handler all go back through
+ * `navigateBack`: here, to the entry before it is the browser's back, to anywhere else it
+ * replaces the current entry, so going back never adds one.
+ *
+ * Kept for that behaviour, not for speed: a build with Ionic's own NavController measured the
+ * same to within the bench's noise (docs/performance.md, "Ionic's pieces").
+ *
+ * It declares no constructor, so Angular builds it with NavController's own factory.
  */
 @Injectable()
-export class HistoryNavController extends NavController {
+export class HistoryNavController extends NavController implements OnDestroy {
   readonly #router = inject(Router);
   readonly #location = inject(Location);
   /** The app's entries in this document's history, as far as this run has seen them. */
@@ -35,13 +42,15 @@ export class HistoryNavController extends NavController {
   #at = -1;
   /** How the navigation under way changes the history: adds, replaces or moves to an entry. */
   #pending: 'push' | 'replace' | number = 'push';
+  /** The entry a traversal lands on, until the navigation that shows it has started. */
+  #traversal: number | null = null;
+  /** That navigation, and whether it goes back, until its screens are about to show. */
+  #showing: { id: number; back: boolean } | null = null;
 
-  constructor() {
-    super(inject(Platform), inject(Location), inject(UrlSerializer), inject(Router));
-    this.#router.events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.#started(event);
-      else if (event instanceof NavigationEnd) this.#ended(event);
-    });
+  readonly #subscription = this.#router.events.subscribe((event) => this.#seen(event));
+
+  ngOnDestroy(): void {
+    this.#subscription.unsubscribe();
   }
 
   override navigateBack(url: string | UrlTree | unknown[], options: NavigationOptions = {}) {
@@ -53,32 +62,54 @@ export class HistoryNavController extends NavController {
     return super.navigateBack(url, { ...options, replaceUrl: true });
   }
 
+  #seen(event: Event): void {
+    if (event instanceof NavigationStart) this.#started(event);
+    else if (event instanceof NavigationEnd) this.#ended(event);
+    else if (event instanceof ResolveEnd && event.id === this.#showing?.id) {
+      // Ionic guesses a traversal's direction from navigation ids; the place is known. Set
+      // only now, since Ionic forgets a direction set before the traversal it replaced ended.
+      this.setDirection(this.#showing.back ? 'back' : 'forward');
+      this.#showing = null;
+    } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
+      if (!superseded(event)) this.#traversal = null;
+    }
+  }
+
   #started(event: NavigationStart): void {
-    const navigation = this.#router.currentNavigation();
-    if (event.navigationTrigger !== 'popstate') {
-      this.#pending = navigation?.extras.replaceUrl || this.#at < 0 ? 'replace' : 'push';
+    if (this.#traversal !== null) {
+      const to = this.#traversal;
+      this.#traversal = null;
+      this.#pending = to;
+      this.#showing = to === this.#at ? null : { id: event.id, back: to < this.#at };
       return;
     }
-    // An entry this run has not seen (one from before a reload) starts the record anew.
-    const to = this.#entries.findIndex((e) => e.id === event.restoredState?.navigationId);
-    this.#pending = to;
-    if (to < 0) return;
-    // The router writes the new navigation's id into the entry it returns to, which leaves
-    // Ionic's guess of the direction from those ids wrong after a forward; the place is known.
-    if (to !== this.#at) this.setDirection(to < this.#at ? 'back' : 'forward');
-    // A traversal keeps the entry as it is, but the router marks it as a replace, and Ionic
-    // would then drop the screen on top of its stack: the tab frame on a forward, the tab
-    // just left on a back between tabs.
-    if (navigation) (navigation.extras as { replaceUrl?: boolean }).replaceUrl = false;
+    if (event.navigationTrigger === 'popstate') {
+      // An entry this run has not seen (one from before a reload) starts the record anew.
+      const to = this.#entries.findIndex((e) => e.id === event.restoredState?.navigationId);
+      this.#pending = to;
+      if (to < 0) return;
+      // The router shows an entry the browser moved to as a replace, and Ionic would then drop
+      // the screen on top of its stack (the tab frame on a forward, the tab just left on a back
+      // between tabs). This navigation takes its place and leaves the history as it is.
+      this.#traversal = to;
+      void this.#router.navigateByUrl(event.url, { skipLocationChange: true });
+      return;
+    }
+    const replace = this.#router.currentNavigation()?.extras.replaceUrl;
+    this.#pending = replace || this.#at < 0 ? 'replace' : 'push';
   }
 
   #ended(event: NavigationEnd): void {
     const pending = this.#pending;
+    const url = this.#serialize(event.urlAfterRedirects);
+    if (typeof pending === 'number' && pending >= 0) {
+      this.#at = pending;
+      return;
+    }
     if (pending === 'push') this.#entries.splice(++this.#at);
     else if (pending === 'replace') this.#at = Math.max(this.#at, 0);
-    else if (pending >= 0) this.#at = pending;
     else [this.#entries, this.#at] = [[], 0];
-    this.#entries[this.#at] = { id: event.id, url: this.#serialize(event.urlAfterRedirects) };
+    this.#entries[this.#at] = { id: event.id, url };
   }
 
   #serialize(url: string | UrlTree | unknown[]): string {
@@ -94,11 +125,11 @@ export class HistoryNavController extends NavController {
   #nextNavigation(): Promise<boolean> {
     return new Promise((resolve) => {
       const subscription = this.#router.events.subscribe((event) => {
-        if (
+        const done =
           event instanceof NavigationEnd ||
-          event instanceof NavigationCancel ||
-          event instanceof NavigationError
-        ) {
+          event instanceof NavigationError ||
+          (event instanceof NavigationCancel && !superseded(event));
+        if (done) {
           subscription.unsubscribe();
           resolve(event instanceof NavigationEnd);
         }
@@ -106,3 +137,7 @@ export class HistoryNavController extends NavController {
     });
   }
 }
+
+const superseded = (event: NavigationCancel | NavigationError) =>
+  event instanceof NavigationCancel &&
+  event.code === NavigationCancellationCode.SupersededByNewNavigation;
