@@ -10,7 +10,7 @@ interface TrustedTypePolicy {
 }
 
 interface PolicyRules {
-  createHTML?: (input: string) => string;
+  createHTML?: (input: string, type?: string, sink?: string) => string | null;
   createScriptURL?: (input: string) => string;
 }
 
@@ -71,4 +71,46 @@ const serviceWorkerPolicy = lazyPolicy('tanis#service-worker', {
  */
 export function serviceWorkerScript(): string {
   return serviceWorkerPolicy()?.createScriptURL(SERVICE_WORKER_SCRIPT) ?? SERVICE_WORKER_SCRIPT;
+}
+
+const DATA_URL = 'data:image/svg+xml;utf8,';
+
+/**
+ * What the toolkit's icon element may write as markup: a drawing it fetched, into an element,
+ * and a drawing given as a data address, parsed into a document. Either only as a lone `svg`
+ * in which nothing runs (no script, no event handler attribute), the toolkit's own rules for a
+ * drawing, checked here before the text reaches the sink instead of after.
+ */
+export function iconMarkup(text: string, sink?: string): string | null {
+  const parsed = sink === undefined || sink.startsWith('DOMParser');
+  const fetched = sink === undefined || sink.startsWith('Element');
+  const drawing =
+    parsed && text.startsWith(DATA_URL) ? text.slice(DATA_URL.length) : fetched ? text : null;
+  if (drawing === null) return null;
+  const body = inertDocument(drawing).body;
+  const [svg, ...more] = body.children;
+  const lone =
+    svg instanceof SVGSVGElement &&
+    !more.length &&
+    body.textContent?.trim() === svg.textContent?.trim();
+  return lone && runsNothing(svg) ? text : null;
+}
+
+function runsNothing(element: Element): boolean {
+  if (element.localName === 'script') return false;
+  if ([...element.attributes].some((a) => a.name.toLowerCase().startsWith('on'))) return false;
+  return [...element.children].every(runsNothing);
+}
+
+const iconPolicy = lazyPolicy('default', {
+  createHTML: (text, _type, sink) => iconMarkup(text, sink),
+});
+
+/**
+ * Lets the toolkit's icon element draw under the host's policy. It writes its drawings as
+ * strings (ionicons#1292), so the page's default policy takes them, and refuses any other
+ * markup, as the policy would without it. Made before the first icon draws.
+ */
+export function allowIconMarkup(): void {
+  iconPolicy();
 }

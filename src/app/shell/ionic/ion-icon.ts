@@ -2,9 +2,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import './icon-element';
 
 /**
- * `ion-icon` in templates: the element itself is the app's own (./icon-element.ts), which draws
- * under the host's Trusted Types policy. The wrapper in @ionic/angular defines the element from
- * the ionicons package instead. Give the icon as a `src` or `name` attribute.
+ * `ion-icon` in templates, for the toolkit's element of ./icon-element.ts. The wrapper in
+ * @ionic/angular defines the element from the ionicons package instead, a second component
+ * runtime beside Ionic's own: with it the deep link to the grid loaded 7 kB more script (gzip)
+ * in one interleaved `npm run bench` (docs/performance.md, "Ionic's pieces"). Upstream: the
+ * pull request to file would have `@ionic/angular/ion-icon` define `@ionic/core`'s element.
+ * Give the icon as a `src` or `name` attribute.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- stands in for Ionic's wrapper

@@ -6,6 +6,7 @@ import {
   DOCUMENT,
   EnvironmentInjector,
   type EnvironmentProviders,
+  type ProviderToken,
   EventEmitter,
   QueryList,
   reflectComponentType,
@@ -20,6 +21,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { IonTabs as ToolkitTabs } from '@ionic/angular/ion-tabs';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
@@ -28,7 +30,7 @@ import { IonIcon as ToolkitIconElement } from '@ionic/core/components/ion-icon.j
 import { addIcons } from 'ionicons';
 import { IonIcon as IoniconsIconElement } from 'ionicons/components/ion-icon.js';
 import { add } from 'ionicons/icons';
-import { ICON_STYLES, IconElement } from './icon-element';
+import { HistoryNavController } from './history-nav-controller';
 import { IonIcon } from './ion-icon';
 import { IonTabs } from './ion-tabs';
 import { provideIonic } from './provide-ionic';
@@ -36,23 +38,29 @@ import { provideIonic } from './provide-ionic';
 const reAudit = (file: string) =>
   `@ionic/angular changed under src/app/shell/ionic/${file}: re-audit it against the installed release`;
 
-type Token = Type<unknown> | { toString(): string };
-
 /**
- * Every token a provider set registers, in order, a multi provider once per entry. An
- * EnvironmentProviders set is opaque to Angular's public API, so its internal `ɵproviders` list
- * is read: nothing public lists what a set registers.
+ * What an environment made of `providers` holds of its own: Ionic's config, its delegate and
+ * route input binder, the overlay controllers and the NavController. Angular's public API lists
+ * no provider set's tokens, so each token provideIonicAngular registers is asked for by name.
  */
-function tokens(providers: unknown): Token[] {
-  if (Array.isArray(providers)) return providers.flatMap(tokens);
-  if (typeof providers === 'function') return [providers as Type<unknown>];
-  const set = providers as Partial<EnvironmentProviders & { ɵproviders: unknown[] }>;
-  if (set.ɵproviders) return tokens(set.ɵproviders);
-  return [(providers as { provide: Token }).provide];
+function holds(providers: EnvironmentProviders) {
+  const injector = createEnvironmentInjector(
+    [providers, provideRouter([])],
+    TestBed.inject(EnvironmentInjector),
+  );
+  const own = <T>(token: ProviderToken<T>) => injector.get(token, null, { self: true });
+  const binder = (provideComponentInputBinding() as { provide: ProviderToken<unknown> }).provide;
+  const state = {
+    config: own(ConfigToken),
+    delegate: own(AngularDelegate)?.constructor,
+    inputBinder: injector.get(binder, 'none', { self: true }) !== 'none',
+    modals: own(ModalController)?.constructor,
+    popovers: own(PopoverController)?.constructor,
+    navigation: own(NavController)?.constructor,
+  };
+  injector.destroy();
+  return state;
 }
-
-const label = (token: Token) =>
-  typeof token === 'function' ? (token as Type<unknown>).name : String(token);
 
 /** What the provider's start-up steps leave behind: the document's classes and Ionic's config. */
 function startUp(providers: EnvironmentProviders): { classes: string[]; config: unknown } {
@@ -79,19 +87,13 @@ function startUp(providers: EnvironmentProviders): { classes: string[]; config: 
 describe('provideIonic', () => {
   const config = { mode: 'ios' as const, animated: false };
 
-  it('registers what provideIonicAngular does, less its modal and popover controllers, plus its NavController', () => {
-    const toolkit = [
-      ...tokens(provideIonicAngular(config)).filter(
-        (token) => token !== ModalController && token !== PopoverController,
-      ),
-      NavController,
-    ];
-    expect(tokens(provideIonic(config)).map(label), reAudit('provide-ionic.ts')).toEqual(
-      toolkit.map(label),
-    );
-    expect(new Set(tokens(provideIonic(config))), reAudit('provide-ionic.ts')).toEqual(
-      new Set(toolkit),
-    );
+  it('holds what provideIonicAngular does, less its modal and popover controllers, plus its NavController', () => {
+    expect(holds(provideIonic(config)), reAudit('provide-ionic.ts')).toEqual({
+      ...holds(provideIonicAngular(config)),
+      modals: undefined,
+      popovers: undefined,
+      navigation: HistoryNavController,
+    });
   });
 
   it('starts Ionic up as provideIonicAngular does', () => {
@@ -215,39 +217,9 @@ const DRAWING =
   'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4">' +
   '<rect id="drawn" width="4" height="4"/></svg>';
 
-const svgUrl = (svg: string) => `data:image/svg+xml;utf8,${svg}`;
-
-type Settable = HTMLElement & Record<string, unknown>;
-
-/** What an icon element shows once it has settled: its drawing's markup, or none. */
-async function drawn(tag: string, set: (icon: Settable) => void): Promise<string | null> {
-  const icon = document.createElement(tag) as Settable;
-  set(icon);
-  document.body.append(icon);
-  onTestFinished(() => icon.remove());
-  // Each element draws within a few frames, or never for a drawing it refuses.
-  for (let frame = 0; frame < 10; frame++) {
-    await new Promise((done) => requestAnimationFrame(done));
-  }
-  const svg = icon.shadowRoot?.querySelector('svg');
-  return svg ? `${svg.getAttribute('viewBox')} ${svg.innerHTML}` : null;
-}
-
-/**
- * The name an element class is defined under, or one given to it here. Which class a test run
- * defines as `ion-icon` depends on the order in which its chunks happen to run; in the app,
- * main.ts defines the app's first, and the pages' policy tests fail on the toolkit's.
- */
-function tagOf(element: CustomElementConstructor, spare: string): string {
-  const name = customElements.getName(element);
-  if (name) return name;
-  customElements.define(spare, element);
-  return spare;
-}
-
 describe('IonIcon', () => {
-  it('draws with the toolkit’s styles', () => {
-    expect(ICON_STYLES, reAudit('icon-element.ts')).toBe(ToolkitIconElement.style);
+  it('defines the toolkit’s own element on Ionic’s runtime, not the ionicons package’s', () => {
+    expect(customElements.get('ion-icon'), reAudit('icon-element.ts')).toBe(ToolkitIconElement);
     expect(ToolkitIconElement).not.toBe(IoniconsIconElement);
   });
 
@@ -262,59 +234,5 @@ describe('IonIcon', () => {
       expect(named.shadowRoot?.querySelector('svg path')).not.toBeNull();
       expect(fromSrc.shadowRoot?.querySelector('svg #drawn')).not.toBeNull();
     });
-  });
-
-  // The toolkit's element is the reference for what each input shows.
-  const ours = tagOf(IconElement, 'app-icon-element');
-  const toolkit = tagOf(ToolkitIconElement, 'toolkit-icon-element');
-  const square =
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4"/></svg>';
-  const INPUTS: { what: string; shows: boolean; set: (icon: Settable) => void }[] = [
-    { what: 'a registered name', shows: true, set: (icon) => icon.setAttribute('name', 'add') },
-    {
-      what: 'a drawing as src',
-      shows: true,
-      set: (icon) => icon.setAttribute('src', svgUrl(square)),
-    },
-    {
-      what: 'a drawing as the icon property',
-      shows: true,
-      set: (icon) => (icon['icon'] = svgUrl(square)),
-    },
-    {
-      what: 'a name for the mode it is in',
-      shows: true,
-      set: (icon) => Object.assign(icon, { mode: 'md', ios: 'remove', md: 'add' }),
-    },
-    {
-      what: 'an unknown name',
-      shows: false,
-      set: (icon) => icon.setAttribute('name', 'no-such-icon'),
-    },
-  ];
-
-  it.each(INPUTS)('shows for $what what the toolkit’s element shows', async ({ shows, set }) => {
-    addIcons({ add });
-    // The toolkit's element logs what it could not find.
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const reference = await drawn(toolkit, set);
-    vi.restoreAllMocks();
-    expect(reference !== null).toBe(shows);
-    expect(await drawn(ours, set), reAudit('icon-element.ts')).toBe(reference);
-  });
-
-  it.each([
-    ['a script', '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'],
-    ['an event handler', '<svg xmlns="http://www.w3.org/2000/svg" onload="1"><rect/></svg>'],
-    [
-      'a handler deep inside',
-      '<svg xmlns="http://www.w3.org/2000/svg"><g><rect onclick="1"/></g></svg>',
-    ],
-    ['no svg', '<div>not a drawing</div>'],
-  ])('shows nothing for a fetched drawing with %s', async (_, svg) => {
-    const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
-    onTestFinished(() => URL.revokeObjectURL(url));
-    expect(await drawn(ours, (icon) => icon.setAttribute('src', url))).toBeNull();
   });
 });
