@@ -3,6 +3,8 @@
 //
 // `npm run bench -- --against DIR` (repeatable) also serves another built site (a reference
 // site, a previous build) and loads it interleaved with this build, each figure side by side.
+// `--variant DIR` (repeatable) does the same for another build of this app (one toolkit piece
+// swapped, say), which the taps are timed on too; variants are labelled before other sites.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -20,7 +22,10 @@ const PATHS = ['/', '/tabs/tab2'];
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const outputPath = resolve(process.env.BENCH_OUTPUT_PATH ?? OUTPUT_PATH);
 const { values: options } = parseArgs({
-  options: { against: { type: 'string', multiple: true, default: [] } },
+  options: {
+    against: { type: 'string', multiple: true, default: [] },
+    variant: { type: 'string', multiple: true, default: [] },
+  },
 });
 
 /** A built site's folder: the one holding index.html, or its `browser/` below. */
@@ -31,7 +36,8 @@ function siteDir(dir) {
   console.error(`No built site in ${full}.`);
   process.exit(1);
 }
-const others = options.against.map(siteDir);
+const variants = options.variant.map(siteDir);
+const others = [...variants, ...options.against.map(siteDir)];
 
 /** One failing section prints why and the others still run. */
 async function section(name, body) {
@@ -82,9 +88,10 @@ try {
       runs,
     ),
   );
-  // The taps and the sign-in check need this app's screens; other sites have none.
-  await section('taps', () => printTaps(browser, servers[0].origin, runs));
-  await section('first tap', () => printFirstTap(browser, servers[0].origin, runs));
+  // The taps need this app's screens: this build's and its variants'.
+  const apps = servers.slice(0, 1 + variants.length).map((server) => server.origin);
+  await section('taps', () => printTaps(browser, apps, runs));
+  await section('first tap', () => printFirstTap(browser, apps, runs));
   await section('sign-in', async () =>
     (await import('./bench/sign-in.mjs')).printSignIn(browser, servers[0].origin, runs),
   );

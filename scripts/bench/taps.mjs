@@ -2,7 +2,7 @@
 // shows the result has rendered (a rAF callback, then a task). The rAF timestamp alone would
 // under-report, since it lags behind a long task.
 import { freshPhonePage, waitForScreen } from './browser.mjs';
-import { median, print, printMissing, printPaired, printSpread } from './report.mjs';
+import { median, print, printCompared, printMissing, printPaired } from './report.mjs';
 
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 10_000;
@@ -164,33 +164,44 @@ const RATIOS = [
   },
 ];
 
-export async function printTaps(browser, origin, runs, taps = TAPS) {
+/** One timed tap on a fresh page of `origin`: its time and the longest task meanwhile. */
+async function timeTap(browser, origin, tap) {
+  const { page, close } = await freshPhonePage(browser);
+  try {
+    await page.goto(origin + tap.path, { waitUntil: 'networkidle0' });
+    await waitForScreen(page);
+    await tap.prepare?.(page);
+    // As on a second visit: the worker's download of the app is over and serves the chunks.
+    await workerInstalled(page);
+    await settle(page);
+    const cdp = await page.createCDPSession();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await tapToFrame(page, cdp, tap);
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * Each tap on every site in `origins` (this build first, then builds of this app to compare
+ * with), run by run and site by site, so that a busy spell of the machine falls on all alike.
+ */
+export async function printTaps(browser, origins, runs, taps = TAPS) {
   const medians = new Map();
   for (const tap of taps) {
     try {
-      const times = [];
-      const longest = [];
+      const times = origins.map(() => []);
+      const longest = origins.map(() => []);
       for (let run = 0; run < runs; run++) {
-        const { page, close } = await freshPhonePage(browser);
-        try {
-          await page.goto(origin + tap.path, { waitUntil: 'networkidle0' });
-          await waitForScreen(page);
-          await tap.prepare?.(page);
-          // As on a second visit: the worker's download of the app is over and serves the chunks.
-          await workerInstalled(page);
-          await settle(page);
-          const cdp = await page.createCDPSession();
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-          const result = await tapToFrame(page, cdp, tap);
-          times.push(result.ms);
-          longest.push(result.longestTask);
-        } finally {
-          await close();
+        for (const [site, origin] of origins.entries()) {
+          const result = await timeTap(browser, origin, tap);
+          times[site].push(result.ms);
+          longest[site].push(result.longestTask);
         }
       }
-      medians.set(tap.name, median(times));
-      printSpread(tap.name, times, 'ms', 1);
-      printSpread(`${tap.name} longest task`, longest, 'ms', 0);
+      medians.set(tap.name, median(times[0]));
+      printCompared(tap.name, times, 'ms', 1);
+      printCompared(`${tap.name} longest task`, longest, 'ms', 0);
     } catch (error) {
       printMissing(tap.name, error.message);
     }
@@ -225,33 +236,47 @@ const FIRST_TAP_AFTER_MS = 500;
  * with the worker counts only once the worker has taken over that visit, so the figure is never
  * one of a page that simply had none.
  */
-export async function printFirstTap(browser, origin, runs) {
-  const times = { worker: [], blocked: [] };
+export async function printFirstTap(browser, origins, runs) {
+  const times = origins.map(() => ({ worker: [], blocked: [] }));
   for (let run = 0; run < runs; run++) {
-    // Which goes first alternates, so that neither keeps a quiet spell of the machine.
-    for (const kind of run % 2 ? ['blocked', 'worker'] : ['worker', 'blocked']) {
-      const { page, close } = await freshPhonePage(browser);
-      try {
-        if (kind === 'blocked') await page.evaluateOnNewDocument(blockServiceWorkers);
-        const cdp = await page.createCDPSession();
-        await page.goto(origin + FIRST_TAP.path, { waitUntil: 'domcontentloaded' });
-        await page.waitForSelector(FIRST_TAP.target, { visible: true, timeout: 15_000 });
-        await new Promise((done) => setTimeout(done, FIRST_TAP_AFTER_MS));
-        const { ms } = await tapToFrame(page, cdp, FIRST_TAP);
-        if (kind === 'worker') {
-          await page.waitForFunction(() => navigator.serviceWorker.controller, { timeout: 60_000 });
-        }
-        times[kind].push(ms);
-      } finally {
-        await close();
+    for (const [site, origin] of origins.entries()) {
+      // Which goes first alternates, so that neither keeps a quiet spell of the machine.
+      for (const kind of run % 2 ? ['blocked', 'worker'] : ['worker', 'blocked']) {
+        times[site][kind].push(await firstTap(browser, origin, kind));
       }
     }
   }
-  printPaired(
-    FIRST_TAP.name,
-    ['with the worker', times.worker],
-    ['blocked', times.blocked],
-    'ms',
-    1,
-  );
+  if (origins.length === 1) {
+    const [{ worker, blocked }] = times;
+    printPaired(FIRST_TAP.name, ['with the worker', worker], ['blocked', blocked], 'ms', 1);
+    return;
+  }
+  for (const kind of /** @type {const} */ (['worker', 'blocked'])) {
+    const label = kind === 'worker' ? 'with the worker' : 'service workers blocked';
+    printCompared(
+      `${FIRST_TAP.name}, ${label}`,
+      times.map((site) => site[kind]),
+      'ms',
+      1,
+    );
+  }
+}
+
+/** @param {'worker' | 'blocked'} kind */
+async function firstTap(browser, origin, kind) {
+  const { page, close } = await freshPhonePage(browser);
+  try {
+    if (kind === 'blocked') await page.evaluateOnNewDocument(blockServiceWorkers);
+    const cdp = await page.createCDPSession();
+    await page.goto(origin + FIRST_TAP.path, { waitUntil: 'domcontentloaded' });
+    await page.waitForSelector(FIRST_TAP.target, { visible: true, timeout: 15_000 });
+    await new Promise((done) => setTimeout(done, FIRST_TAP_AFTER_MS));
+    const { ms } = await tapToFrame(page, cdp, FIRST_TAP);
+    if (kind === 'worker') {
+      await page.waitForFunction(() => navigator.serviceWorker.controller, { timeout: 60_000 });
+    }
+    return ms;
+  } finally {
+    await close();
+  }
 }
