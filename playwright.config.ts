@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import type { EngineName } from './e2e/support/engines';
-import { chromiumPath } from './scripts/chromium.mjs';
+import { chromiumPath } from './scripts/browsers.mjs';
 import { sharedPorts } from './scripts/net.mjs';
 
 // The Node server of the build for the Chromium project, and the nginx site of deploy/, as it

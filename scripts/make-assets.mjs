@@ -32,7 +32,7 @@ export const RASTERS = [
 
 async function draw() {
   const { chromium } = await import('playwright');
-  const { chromiumPath } = await import('./chromium.mjs');
+  const { chromiumPath } = await import('./browsers.mjs');
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });

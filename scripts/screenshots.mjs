@@ -5,7 +5,7 @@
 import { mkdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { browserDir, build, OUTPUT_PATH } from './build/build.mjs';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumPath } from './browsers.mjs';
 import { VIEWS } from './screens.mjs';
 import { startServer } from './serve-dist.mjs';
 

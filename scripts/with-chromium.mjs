@@ -1,7 +1,7 @@
 // Runs a test command with CHROME_BIN pointing at the local Chromium, so that neither
 // Vitest's browser mode nor Playwright looks for a browser of its own.
 import { spawnSync } from 'node:child_process';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumPath } from './browsers.mjs';
 
 const [command, ...args] = process.argv.slice(2);
 const env = {

@@ -5,8 +5,7 @@ import { test as base, expect } from '@playwright/test';
 import { chromium, type Browser as PlaywrightBrowser, type Page } from 'playwright';
 import puppeteer, { type Browser as PuppeteerBrowser } from 'puppeteer-core';
 import { remote } from 'webdriverio';
-import { chromiumPath } from '../../scripts/chromium.mjs';
-import { commandPath, miniBrowserPath } from '../../scripts/engines.mjs';
+import { chromiumPath, commandPath, miniBrowserPath } from '../../scripts/browsers.mjs';
 import { freePort } from '../../scripts/net.mjs';
 import { startServer } from '../../scripts/serve-dist.mjs';
 

@@ -1,5 +1,5 @@
 import puppeteer from 'puppeteer-core';
-import { chromiumPath } from '../chromium.mjs';
+import { chromiumPath } from '../browsers.mjs';
 
 export const CHROMIUM_FLAGS = [
   '--ignore-certificate-errors',

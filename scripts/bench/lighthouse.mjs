@@ -1,6 +1,6 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumPath } from '../chromium.mjs';
+import { chromiumPath } from '../browsers.mjs';
 import { CHROMIUM_FLAGS } from './browser.mjs';
 import { print, printCompared, printMissing } from './report.mjs';
 

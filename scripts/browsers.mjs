@@ -1,3 +1,6 @@
+// @ts-check
+// Where this machine's browsers, WebKit's driver and a display server are: Debian's commands,
+// or the ones their settings name. Test tools never download a browser of their own.
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,8 +30,8 @@ const COMMANDS = {
 export function commandPath(what) {
   const { names, settings, apt } = COMMANDS[what];
   const setting = settings.find((name) => process.env[name]);
-  if (setting) {
-    const configured = process.env[setting];
+  const configured = setting && process.env[setting];
+  if (configured) {
     if (!existsSync(configured)) throw new Error(`No ${names[0]} at ${configured} (${setting})`);
     return configured;
   }
@@ -44,9 +47,14 @@ export function commandPath(what) {
   );
 }
 
+/** Debian's Chromium, or the one CHROMIUM_PATH names. */
+export function chromiumPath() {
+  return commandPath('chromium');
+}
+
 /** WebKitGTK's MiniBrowser (package libwebkit2gtk-4.1-0, which webkit2gtk-driver pulls in). */
 export function miniBrowserPath() {
-  const configured = process.env.MINIBROWSER_PATH;
+  const configured = process.env['MINIBROWSER_PATH'];
   if (configured) {
     if (!existsSync(configured))
       throw new Error(`No MiniBrowser at ${configured} (MINIBROWSER_PATH)`);
