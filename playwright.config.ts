@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import type { EngineName } from './e2e/support/engines';
 import { chromiumPath } from './scripts/browsers.mjs';
 import { sharedPorts } from './scripts/net.mjs';
+import { PHONE } from './scripts/phone.mjs';
 
 // The Node server of the build for the Chromium project, and the nginx site of deploy/, as it
 // ships, for the tests of what a host does. The WebKit and Firefox projects' workers each serve
@@ -33,12 +34,8 @@ export default defineConfig<{ engineName: EngineName }>({
   expect: { toHaveScreenshot: { animations: 'disabled', caret: 'hide' } },
   snapshotPathTemplate: 'e2e/baselines/{arg}{ext}',
   use: {
+    ...PHONE,
     baseURL: `http://127.0.0.1:${port}`,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
     serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',

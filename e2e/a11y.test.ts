@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { frameIsStill } from '../scripts/screenshots.mjs';
-import { expect, open, tapTab, test } from './fixtures';
+import { expect, open, shown, tapTab, test } from './fixtures';
 import {
   audit,
   blurFocused,
@@ -27,20 +26,8 @@ async function show(page: Page, screen: string): Promise<void> {
   } else {
     await open(page, screen);
   }
-  await atRest(page, screen === 'overlay');
-}
-
-/** Waits until Ionic's entry has ended and the frame is complete, so a check sees the screen at rest. */
-async function atRest(page: Page, overlay = false): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(frameIsStill, overlay), { message: 'waiting for a still frame' })
-    .toBe('');
-  await expect
-    .poll(
-      () => page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running')),
-      { message: 'animations still running' },
-    )
-    .toBe(false);
+  // Drawn and still, so a check sees the screen at rest.
+  await shown(page, { overlay: screen === 'overlay', drawn: true });
 }
 
 test.describe('axe finds nothing beyond the design’s own colours', () => {
@@ -164,7 +151,7 @@ test.describe('forward navigation follows the motion setting', () => {
     test(reducedMotion, async ({ page }) => {
       await page.emulateMedia({ reducedMotion });
       await open(page, '/tabs/tab4');
-      await atRest(page);
+      await shown(page, { drawn: true });
       const trace = await traceEntry(page, 'app-like-profiles');
       await page.getByRole('link', { name: 'Beğeniler' }).tap();
       const { animatedFrames, maxOffset } = await trace();

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { expect, open, test } from './fixtures';
+import { expect, open, shown, test } from './fixtures';
 import { CONTENT_SECURITY_POLICY } from './support/infra';
 import { SCREENS } from './support/screens';
 
@@ -26,7 +26,7 @@ for (const { path, selector } of SCREENS) {
   test(`${path} runs under the policy with no violation`, async ({ page }) => {
     const response = await page.goto(path);
     expect(response?.headers()['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
-    await page.locator('.ion-page:not(.ion-page-hidden)').last().waitFor();
+    await shown(page);
     await expect(page.locator(selector)).toBeAttached();
     await page.waitForLoadState('networkidle');
     expect(await page.evaluate(() => window.cspViolations)).toEqual([]);

@@ -1,16 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  arrived,
-  coloursAt,
-  historyLength,
-  shown,
-  tap,
-  TILE_3,
-  until,
-  url,
-  walkIn,
-} from './support/engine-steps';
+import { PHONE } from '../scripts/phone.mjs';
+import { tileName } from '../src/app/discovery/tab2/tiles';
+import { coloursAt, historyLength, shown, tap, until, url, walkIn } from './support/engine-steps';
 import { expect, test, type Engine } from './support/engines';
 import { BACK_SCREENS, tabBefore } from './support/history';
 import { SCREENS } from './support/screens';
@@ -35,7 +27,7 @@ const offerClosed = () => (document.querySelector('app-packages') ? 'the offer t
 
 async function openTab(engine: Engine, path: string, selector: string): Promise<void> {
   await engine.goto(path);
-  await shown(engine, selector);
+  await shown(engine, { selector });
 }
 
 // Ionic hands the buttons' labels on to the native buttons in their shadow roots.
@@ -44,7 +36,33 @@ const TAB_TARGETS = [
   ...TAB_BUTTONS.map(({ tab }) => ({ tab, selector: `ion-tab-button[tab="${tab}"]` })),
 ];
 
+// What an engine's driver cannot set: MiniBrowser under Xvfb has no touch screen to report,
+// and takes its language from an installed system locale only. Its taps are touch input still.
+const NOT_TOLD: Partial<Record<Engine['name'], string[]>> = { webkit: ['hasTouch', 'locale'] };
+
 const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
+  {
+    name: 'the page runs on the phone every engine is set up as',
+    async run(engine) {
+      await openTab(engine, '/login', 'app-login');
+      const seen = await engine.evaluate(() => ({
+        viewport: { width: innerWidth, height: innerHeight },
+        deviceScaleFactor: devicePixelRatio,
+        hasTouch: navigator.maxTouchPoints > 0,
+        locale: navigator.language,
+        reducedMotion: matchMedia('(prefers-reduced-motion: reduce)').matches
+          ? 'reduce'
+          : 'no-preference',
+      }));
+      const { viewport, deviceScaleFactor, hasTouch, locale, reducedMotion } = PHONE;
+      const phone = { viewport, deviceScaleFactor, hasTouch, locale, reducedMotion };
+      const told = (fields: object) =>
+        Object.fromEntries(
+          Object.entries(fields).filter(([field]) => !NOT_TOLD[engine.name]?.includes(field)),
+        );
+      expect(told(seen)).toEqual(told(phone));
+    },
+  },
   ...SCREENS.map(({ path, selector }) => ({
     name: `${path} opens its screen`,
     run: (engine: Engine) => openTab(engine, path, selector),
@@ -79,7 +97,7 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
       await tap(engine, 'app-login input[type="password"]');
       await engine.type(DEMO.password);
       await tap(engine, 'app-login button[type="submit"]');
-      await shown(engine, 'app-tab2');
+      await shown(engine, { selector: 'app-tab2' });
       expect(await url(engine)).toBe('/tabs/tab2');
     },
   },
@@ -89,7 +107,7 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
       await openTab(engine, '/tabs/tab1', 'app-tab1');
       for (const { tab, selector } of TAB_TARGETS) {
         await tap(engine, selector);
-        await shown(engine, `app-${tab}`);
+        await shown(engine, { selector: `app-${tab}` });
         expect(await url(engine)).toBe(`/tabs/${tab}`);
       }
     },
@@ -112,10 +130,12 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
     name: 'tile 3 opens the offer and a tap in its card closes it',
     async run(engine) {
       await openTab(engine, '/tabs/tab2', 'app-tab2');
-      await tap(engine, 'app-tab2 button.tile', TILE_3);
-      await until(engine, offerOpen);
-      await until(engine, () =>
-        document.querySelector('app-packages .card.ready') ? '' : 'the card',
+      await tap(engine, 'app-tab2 button.tile', tileName('offer', 3));
+      await until(engine, offerOpen, undefined);
+      await until(
+        engine,
+        () => (document.querySelector('app-packages .card.ready') ? '' : 'the card'),
+        undefined,
       );
       await engine.evaluate(
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
@@ -129,7 +149,7 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
       });
       expect(await coloursAt(engine, under)).toEqual(under.map(() => [255, 255, 255]));
       await tap(engine, 'app-packages .card .title');
-      await until(engine, offerClosed);
+      await until(engine, offerClosed, undefined);
       expect(await url(engine)).toBe('/tabs/tab2');
     },
   },
@@ -138,7 +158,7 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
     async run(engine) {
       await openTab(engine, '/tabs/tab3', 'app-tab3');
       await tap(engine, 'app-tab3 a.row');
-      await shown(engine, 'app-chat');
+      await shown(engine, { selector: 'app-chat' });
       expect(await url(engine)).toBe('/chat');
       const bubbles = () =>
         engine.evaluate(() => document.querySelectorAll('app-chat .message').length);
@@ -146,7 +166,7 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
       await tap(engine, 'app-chat button', 'Gönder');
       await expect.poll(bubbles).toBe(before + 1);
       await tap(engine, 'app-chat ion-back-button');
-      await shown(engine, 'app-tab3');
+      await shown(engine, { selector: 'app-tab3' });
       expect(await url(engine)).toBe('/tabs/tab3');
     },
   },
@@ -157,18 +177,18 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
       await walkIn(engine, row);
       const length = await historyLength(engine);
       await tap(engine, `${row.screen} ion-back-button`);
-      await arrived(engine, from, row.screen);
+      await shown(engine, { selector: from });
       expect(await url(engine)).toBe(`/tabs/${row.from}`);
       await engine.back();
-      await arrived(engine, before, from);
+      await shown(engine, { selector: before });
       expect(await url(engine)).toBe(`/tabs/${tabBefore(row)}`);
       await engine.forward();
-      await arrived(engine, from, before);
+      await shown(engine, { selector: from });
       await engine.forward();
-      await arrived(engine, row.screen, 'app-tabs');
+      await shown(engine, { selector: row.screen });
       expect(await url(engine)).toBe(row.path);
       await engine.back();
-      await arrived(engine, from, row.screen);
+      await shown(engine, { selector: from });
       expect(await historyLength(engine)).toBe(length);
     },
   })),
@@ -177,10 +197,10 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
     async run(engine) {
       for (const row of BACK_SCREENS) {
         await engine.goto(row.path);
-        await shown(engine, row.screen);
+        await shown(engine, { selector: row.screen });
         const length = await historyLength(engine);
         await tap(engine, `${row.screen} ion-back-button`);
-        await arrived(engine, `app-${row.from}`, row.screen);
+        await shown(engine, { selector: `app-${row.from}` });
         expect(await url(engine)).toBe(`/tabs/${row.from}`);
         expect(await historyLength(engine)).toBe(length);
       }

@@ -1,4 +1,5 @@
 import { expect, test as base, type Page } from '@playwright/test';
+import { shown } from '../scripts/shown.mjs';
 
 /** Every test fails on a console error or an uncaught exception of the page. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -16,12 +17,12 @@ export const test = base.extend<{ consoleErrors: string[] }>({
   ],
 });
 
-export { expect };
+export { expect, shown };
 
-/** Opens a path and waits until Ionic has shown the page that it resolves to. */
+/** Opens a path and waits until the screen it resolves to is shown and still. */
 export async function open(page: Page, path: string): Promise<void> {
   await page.goto(path);
-  await page.locator('.ion-page:not(.ion-page-hidden)').last().waitFor();
+  await shown(page);
 }
 
 export async function tapTab(page: Page, name: string): Promise<void> {

@@ -1,22 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, open, test } from './fixtures';
+import { expect, open, shown, test } from './fixtures';
 import { BACK_SCREENS, recordTransitions, tabBefore, type BackScreen } from './support/history';
-import { messages, send, settled } from './support/messaging';
+import { messages, send } from './support/messaging';
 
 // Playwright's goBack() and goForward() stand for the phone's own back and forward.
 
-/** Waits for `selector` at `path`, and for the transition to it to have ended. */
+/** Waits for `selector` at `path`, shown and still. */
 async function shows(page: Page, path: string, selector: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
-  await expect(page.locator(selector)).toBeVisible();
-  // A page can be in place before its transition starts; once it ends, the one it replaced
-  // is hidden or gone.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-router-outlet')].every(
-      (outlet) => outlet.querySelectorAll(':scope > .ion-page:not(.ion-page-hidden)').length <= 1,
-    ),
-  );
-  await settled(page);
+  await shown(page, { selector });
 }
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
@@ -38,6 +30,8 @@ async function moves(page: Page): Promise<{ page: string; from: string }[]> {
   return page.evaluate(() => (window as unknown as { __moves: never[] }).__moves.splice(0));
 }
 
+// The transitions show which way the app went: this phone's reader has motion on.
+test.use({ reducedMotion: 'no-preference' });
 test.beforeEach(({ page }) => page.addInitScript(recordTransitions));
 
 for (const row of BACK_SCREENS) {
@@ -214,8 +208,8 @@ for (const { where, setUp, browserGesture, goesBack } of [
       await page.goBack();
       await shows(page, '/tabs/tab2', 'app-tab2');
     } else {
-      // Long enough for a transition to have started: it would have left its mark.
-      await settled(page);
+      // The wait lets a frame pass first, long enough for a transition to have started: it
+      // would have left its mark.
       await shows(page, '/chat', 'app-chat');
       expect(await moves(page)).toEqual([]);
     }

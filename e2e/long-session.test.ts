@@ -1,18 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, open, test } from './fixtures';
+import { expect, open, shown, test } from './fixtures';
 import { offer, tile } from './support/discovery';
-import { send, settled } from './support/messaging';
+import { send } from './support/messaging';
 
 // An hour of clicking, folded into rounds of each journey: once every screen on the way has
 // been built, more rounds must leave the page's nodes, listeners and heap where they were.
+
+// With motion on, so that what each transition leaves behind is counted too.
+test.use({ reducedMotion: 'no-preference' });
 
 const WARM_UP = 20;
 const ROUNDS = 40;
 
 async function arrive(page: Page, path: string, selector: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
-  await expect(page.locator(selector)).toBeVisible();
-  await settled(page);
+  await shown(page, { selector });
 }
 
 async function tapBack(page: Page, screen: string, tab: string): Promise<void> {
@@ -106,10 +108,12 @@ interface Footprint {
 async function footprint(page: Page): Promise<Footprint> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  // Blink sweeps its collected nodes lazily, so one collection may still count a tree that is
-  // already garbage: collect until the count holds still.
+  // Blink sweeps its collected nodes lazily, in tasks of its own, so one collection may still
+  // count a tree that is already garbage: collect, give the sweep a moment, until the count
+  // holds still.
   let last: Footprint | undefined;
   for (let i = 0; i < 6; i++) {
+    if (last) await new Promise((done) => setTimeout(done, 100));
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name: string) => metrics.find((m) => m.name === name)!.value;

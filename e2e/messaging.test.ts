@@ -1,4 +1,4 @@
-import { expect, open, test } from './fixtures';
+import { expect, open, shown, test } from './fixtures';
 import {
   backFromChat,
   box,
@@ -9,7 +9,6 @@ import {
   openChatFromRow,
   send,
   sendButton,
-  settled,
   tabButton,
 } from './support/messaging';
 
@@ -124,7 +123,7 @@ test.describe('conversation', () => {
     await backFromChat(page);
     await page.locator('app-tab3 a.row').nth(2).tap();
     await expect(page).toHaveURL(/\/chat$/);
-    await settled(page);
+    await shown(page, { selector: 'app-chat' });
     await expect(messages(page)).toHaveCount(1);
     await expect(newest(page)).not.toHaveClass(/\bsent\b/);
   });

@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, open, test } from './fixtures';
 import { offer, sliderAtRest, tile } from './support/discovery';
 
+// How the slides follow a finger for a reader with motion on; with reduced motion they jump
+// from slide to slide (discovery.test.ts).
+test.use({ reducedMotion: 'no-preference' });
+
 const THRESHOLD = 5;
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { designValue } from '../src/app/testing/css-probe';
-import { expect, open, tapTab, test } from './fixtures';
-import { CENTRE_BUTTON, isNear, pixels, settle, TAB_BUTTONS, type Rgb } from './support/tabs';
+import { expect, open, shown, tapTab, test } from './fixtures';
+import { CENTRE_BUTTON, isNear, pixels, TAB_BUTTONS, type Rgb } from './support/tabs';
 
 const LIGHT: Rgb = [0xf4, 0xf5, 0xf8];
 
@@ -59,7 +59,7 @@ test('the centre button on tab5 keeps tab5', async ({ page }) => {
   const historyBefore = await page.evaluate(() => history.length);
 
   await page.getByRole('button', { name: CENTRE_BUTTON }).tap();
-  await settle(page);
+  await shown(page, { selector: 'app-tab5' });
 
   await expectShown(page, 'tab5');
   await expectSelected(page, null);

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { showView } from './support/engine-steps';
 import { expect, test, type Engine } from './support/engines';
-import { VIEWS } from './support/visual';
+import { VIEWS } from './support/screens';
 
 // Each engine has baselines of its own (Chromium's in e2e/baselines/, the others' beside them in
 // a folder named after the engine). Rerun on one machine an engine draws each view alike, at

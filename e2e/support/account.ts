@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, open } from '../fixtures';
+import { expect, open, shown } from '../fixtures';
 
 export async function openOwnProfile(page: Page): Promise<void> {
   await open(page, '/tabs/tab4');
@@ -21,7 +21,7 @@ export async function tapBeside(
 
 export async function expectScreen(page: Page, path: string, selector: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
-  await expect(page.locator(selector)).toBeVisible();
+  await shown(page, { selector });
 }
 
 export async function expectOwnProfileSelected(page: Page): Promise<void> {

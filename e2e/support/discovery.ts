@@ -1,19 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { TILE_ACTIONS, tileName } from '../../src/app/discovery/tab2/tiles';
 
-export const PLACE = 'İstanbul / Esenler';
-
+/** Tile `n` (from 1) of the grid, by the name and the role the app gives it. */
 export function tile(page: Page, n: number): Locator {
-  const role = n === 1 || n === 7 ? 'link' : 'button';
-  const does = role === 'link' ? ', profili aç' : '';
-  return page.getByRole(role, { name: `${PLACE}, Date’e çıkar, ${n}. profil${does}`, exact: true });
+  const action = TILE_ACTIONS[n - 1];
+  const role = action === 'profile' ? 'link' : 'button';
+  return page.getByRole(role, { name: tileName(action, n), exact: true });
 }
 
 export const offer = (page: Page): Locator => page.getByRole('dialog', { name: 'Gold Üye' });
 
-/**
- * Waits until the slider is set up and resting on a slide, and returns that slide's index.
- * (Polls with evaluate: the page's script policy forbids what waitForFunction needs.)
- */
+/** Waits until the slider is set up and resting on a slide, and returns that slide's index. */
 export async function sliderAtRest(page: Page): Promise<number> {
   let index = -1;
   await expect

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync, realpathSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import { chromium, type Browser as PlaywrightBrowser, type Page } from 'playwright';
@@ -7,6 +8,7 @@ import puppeteer, { type Browser as PuppeteerBrowser } from 'puppeteer-core';
 import { remote } from 'webdriverio';
 import { chromiumPath, commandPath, miniBrowserPath } from '../../scripts/browsers.mjs';
 import { freePort } from '../../scripts/net.mjs';
+import { PHONE } from '../../scripts/phone.mjs';
 import { startServer } from '../../scripts/serve-dist.mjs';
 
 export type EngineName = 'chromium' | 'webkit' | 'firefox';
@@ -31,9 +33,6 @@ export interface Engine {
   problems(): Promise<string[]>;
   close(): Promise<void>;
 }
-
-export const VIEWPORT = { width: 390, height: 844 } as const;
-export const DEVICE_SCALE = 2;
 
 const PROBE = readFileSync(join(__dirname, 'probe.js'), 'utf8');
 
@@ -106,15 +105,7 @@ class ChromiumEngine extends BaseEngine {
   }
 
   static async open(browser: PlaywrightBrowser, site: Site): Promise<ChromiumEngine> {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: DEVICE_SCALE,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'tr-TR',
-      serviceWorkers: 'block',
-      reducedMotion: 'reduce',
-    });
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.addInitScript({ content: PROBE });
     return new ChromiumEngine(site, page, browser.version());
@@ -163,7 +154,9 @@ class FirefoxEngine extends BaseEngine {
   static async open(browser: PuppeteerBrowser, site: Site): Promise<FirefoxEngine> {
     const context = await browser.createBrowserContext();
     const page = await context.newPage();
-    await page.setViewport({ ...VIEWPORT, deviceScaleFactor: DEVICE_SCALE, hasTouch: true });
+    // Firefox has no mobile mode to emulate; its locale and motion are the browser's settings.
+    const { viewport, deviceScaleFactor, hasTouch } = PHONE;
+    await page.setViewport({ ...viewport, deviceScaleFactor, hasTouch });
     await page.evaluateOnNewDocument(PROBE);
     const version = (await browser.version()).replace(/^firefox\//, '');
     return new FirefoxEngine(site, page, version);
@@ -226,7 +219,7 @@ class WebKitEngine extends BaseEngine {
         },
       },
     } as Parameters<typeof remote>[0]);
-    await browser.setWindowSize(VIEWPORT.width, VIEWPORT.height);
+    await browser.setWindowSize(PHONE.viewport.width, PHONE.viewport.height);
     const version = String(browser.capabilities.browserVersion);
     return new WebKitEngine(site, browser, version);
   }
@@ -327,11 +320,32 @@ async function launch(name: EngineName) {
       browser: 'firefox',
       executablePath: realpathSync(commandPath('firefox')),
       headless: true,
+      extraPrefsFirefox: {
+        'ui.prefersReducedMotion': PHONE.reducedMotion === 'reduce' ? 1 : 0,
+        'intl.accept_languages': PHONE.locale,
+        'intl.locale.requested': PHONE.locale,
+        // What a touch screen tells the page; the taps are touch input either way.
+        'dom.w3c_touch_events.enabled': PHONE.hasTouch ? 1 : 0,
+        'dom.maxtouchpoints.testing.value': PHONE.hasTouch ? 1 : 0,
+      },
     });
     launched = { open: () => FirefoxEngine.open(browser, site) };
     close = () => browser.close();
   } else {
-    const env: NodeJS.ProcessEnv = { ...process.env, GDK_SCALE: String(DEVICE_SCALE) };
+    // MiniBrowser takes the phone's scale, language and motion from its desktop's settings: a
+    // GTK settings file of its own says whether animations are wanted.
+    const settings = mkdtempSync(join(tmpdir(), 'webkit-phone-'));
+    mkdirSync(join(settings, 'gtk-3.0'));
+    writeFileSync(
+      join(settings, 'gtk-3.0', 'settings.ini'),
+      `[Settings]\ngtk-enable-animations=${PHONE.reducedMotion === 'reduce' ? 'false' : 'true'}\n`,
+    );
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      GDK_SCALE: String(PHONE.deviceScaleFactor),
+      LANGUAGE: PHONE.locale.replace('-', '_'),
+      XDG_CONFIG_HOME: settings,
+    };
     if (!env['DISPLAY']) {
       const xvfb = await start(
         commandPath('xvfb'),
@@ -355,6 +369,7 @@ async function launch(name: EngineName) {
     launched = { open: () => WebKitEngine.open(port, site) };
     close = async () => {
       for (const child of children) await stop(child);
+      rmSync(settings, { recursive: true, force: true });
     };
   }
   return {

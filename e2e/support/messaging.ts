@@ -1,22 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, open } from '../fixtures';
+import { expect, open, shown } from '../fixtures';
 
 export const BUBBLE_TEXT = 'Lorem ipsum dolor sit amet consectetur adipisicing elit.';
-
-/** Waits for Ionic's page transition (Web Animations) to end, so boxes are final. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-}
 
 /** Opens the conversation list and taps the given row (0-based). */
 export async function openChatFromRow(page: Page, row: number): Promise<void> {
   await open(page, '/tabs/tab3');
   await page.locator('app-tab3 a.row').nth(row).tap();
   await expect(page).toHaveURL(/\/chat$/);
-  await expect(chat(page)).toBeVisible();
-  await settled(page);
+  await shown(page, { selector: 'app-chat' });
 }
 
 export function chat(page: Page): Locator {
@@ -53,7 +45,7 @@ export async function box(
 export async function backFromChat(page: Page): Promise<void> {
   await chat(page).getByRole('button', { name: 'Geri' }).tap();
   await expect(page).toHaveURL(/\/tabs\/tab3$/);
-  await settled(page);
+  await shown(page, { selector: 'app-tab3' });
 }
 
 export function tabButton(page: Page, tab: string): Locator {

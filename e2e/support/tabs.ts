@@ -21,10 +21,3 @@ export async function pixels(page: Page, points: { x: number; y: number }[]): Pr
 export function isNear(actual: Rgb, expected: Rgb, tolerance = 2): boolean {
   return actual.every((channel, i) => Math.abs(channel - expected[i]) <= tolerance);
 }
-
-/** Waits until the page has handled what the last input started: one frame, then one task. */
-export function settle(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))),
-  );
-}

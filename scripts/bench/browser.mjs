@@ -1,5 +1,6 @@
 import puppeteer from 'puppeteer-core';
 import { chromiumPath } from '../browsers.mjs';
+import { PHONE } from '../phone.mjs';
 
 export const CHROMIUM_FLAGS = [
   '--ignore-certificate-errors',
@@ -12,15 +13,6 @@ export const CHROMIUM_FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-/** A phone of the size the design is drawn for. */
-export const PHONE = {
-  width: 390,
-  height: 844,
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-};
-
 export function launchBrowser() {
   return puppeteer.launch({
     executablePath: chromiumPath(),
@@ -31,14 +23,18 @@ export function launchBrowser() {
   });
 }
 
-/** A page in a fresh context: empty cache, no service worker from an earlier visit. */
+/**
+ * A page in a fresh context (empty cache, no service worker from an earlier visit) on the phone
+ * of phone.mjs. Lighthouse keeps its own model of a phone (lighthouse.mjs).
+ */
 export async function freshPhonePage(browser) {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();
-  await page.setViewport(PHONE);
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, reducedMotion } = PHONE;
+  await page.setViewport({ ...viewport, deviceScaleFactor, isMobile, hasTouch });
+  await page.emulateMediaFeatures([{ name: 'prefers-reduced-motion', value: reducedMotion }]);
+  // Held for the page's life: the override ends with its session.
+  const cdp = await page.createCDPSession();
+  await cdp.send('Emulation.setLocaleOverride', { locale });
   return { page, close: () => context.close() };
-}
-
-export async function waitForScreen(page) {
-  await page.waitForSelector('.ion-page:not(.ion-page-hidden)', { timeout: 15_000 });
 }

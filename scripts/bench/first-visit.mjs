@@ -1,4 +1,5 @@
-import { freshPhonePage, waitForScreen } from './browser.mjs';
+import { shown } from '../shown.mjs';
+import { freshPhonePage } from './browser.mjs';
 import { kB } from './report.mjs';
 
 const KINDS = [
@@ -30,7 +31,7 @@ export async function firstVisit(browser, server, path) {
     });
     await cdp.send('Network.enable');
     await page.goto(server.origin + path, { waitUntil: 'load' });
-    if (await page.$('app-root')) await waitForScreen(page);
+    if (await page.$('app-root')) await shown(page);
     const untilShown = countable(urls);
     await page.waitForNetworkIdle({ idleTime: 500 });
     await page.evaluate(() => document.fonts.ready);

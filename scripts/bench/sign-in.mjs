@@ -6,7 +6,8 @@
 // Alone, against a running server (`npm run serve:https` first):
 //   node scripts/bench/sign-in.mjs https://localhost:8443
 import { pathToFileURL } from 'node:url';
-import { freshPhonePage, launchBrowser, waitForScreen } from './browser.mjs';
+import { shown } from '../shown.mjs';
+import { freshPhonePage, launchBrowser } from './browser.mjs';
 import { printMissing, printSpread } from './report.mjs';
 import { tapToFrame } from './taps.mjs';
 
@@ -27,7 +28,7 @@ async function timeOnce(browser, origin, { withoutSubtle }) {
   try {
     if (withoutSubtle) await page.evaluateOnNewDocument(hideSubtle);
     await page.goto(`${origin}/login`, { waitUntil: 'networkidle0' });
-    await waitForScreen(page);
+    await shown(page);
     await page.type('input[type="email"]', 'demo@example.com');
     await page.type('input[type="password"]', 'Yanlis-1234');
     const cdp = await page.createCDPSession();

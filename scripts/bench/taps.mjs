@@ -1,7 +1,8 @@
 // Tap-to-frame: a real touch goes in through CDP, and the clock stops after the frame that
 // shows the result has rendered (a rAF callback, then a task). The rAF timestamp alone would
 // under-report, since it lags behind a long task.
-import { freshPhonePage, waitForScreen } from './browser.mjs';
+import { shown } from '../shown.mjs';
+import { freshPhonePage } from './browser.mjs';
 import { median, print, printCompared, printMissing, printPaired } from './report.mjs';
 
 const CPU_SLOWDOWN = 4;
@@ -132,7 +133,8 @@ export const TAPS = [
   {
     name: 'tap tile 3 -> offer overlay',
     path: '/tabs/tab2',
-    target: '::-p-aria(İstanbul / Esenler, Date’e çıkar, 3. profil)',
+    // The third tile by its place: plain Node cannot read the name the app builds in TypeScript.
+    target: 'app-tab2 .grid > .tile:nth-child(3)',
     // The card shows once its slider has started, a frame after the dimmed layer.
     shown: { selector: 'app-packages .card.ready' },
   },
@@ -169,7 +171,7 @@ async function timeTap(browser, origin, tap) {
   const { page, close } = await freshPhonePage(browser);
   try {
     await page.goto(origin + tap.path, { waitUntil: 'networkidle0' });
-    await waitForScreen(page);
+    await shown(page);
     await tap.prepare?.(page);
     // As on a second visit: the worker's download of the app is over and serves the chunks.
     await workerInstalled(page);

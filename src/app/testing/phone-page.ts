@@ -1,13 +1,14 @@
 import { Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { PHONE } from '../../../scripts/phone.mjs';
 import { provideIonic } from '../shell/ionic/provide-ionic';
 
 @Component({ template: '' })
 class Elsewhere {}
 
 /**
- * Renders `page` at `path` on a 390 x 844 page in the document, so that taps can be aimed by
+ * Renders `page` at `path` on a page of the phone's size in the document, so that taps can be aimed by
  * position (`elementFromPoint`) as a finger would; any other path lands on an empty screen.
  */
 export async function renderPhonePage<T>(
@@ -31,7 +32,13 @@ export async function renderPhonePage<T>(
   const fixture = TestBed.createComponent(page);
   const element: HTMLElement = fixture.nativeElement;
   element.classList.add('ion-page');
-  Object.assign(element.style, { position: 'fixed', inset: '0', width: '390px', height: '844px' });
+  const { width, height } = PHONE.viewport;
+  Object.assign(element.style, {
+    position: 'fixed',
+    inset: '0',
+    width: `${width}px`,
+    height: `${height}px`,
+  });
   document.body.append(element);
   onTestFinished(() => element.remove());
   await fixture.whenStable();

@@ -7,33 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../shell/auth.service';
 import { PackagesPopup } from '../packages-popup/packages-popup';
 import { PLACE_LINE } from '../profile-texts';
-
-export type TileAction = 'profile' | 'offer';
-
-/** What a tap on each of the twelve tiles does, in reading order. */
-export const TILE_ACTIONS: readonly TileAction[] = [
-  'profile',
-  'offer',
-  'offer',
-  'offer',
-  'offer',
-  'offer',
-  'profile',
-  'offer',
-  'offer',
-  'offer',
-  'offer',
-  'offer',
-];
-
-/**
- * Accessible name of a tile: first the words it shows, so that speech input finds it by them,
- * then which tile it is, then where the two profile links lead.
- */
-export function tileName(action: TileAction, tile: number): string {
-  const name = `${PLACE_LINE}, Date’e çıkar, ${tile}. profil`;
-  return action === 'profile' ? `${name}, profili aç` : name;
-}
+import { TILE_ACTIONS, tileName } from './tiles';
 
 @Component({
   selector: 'app-tab2',
