@@ -1,7 +1,8 @@
 // @ts-check
 // The one Node server of the production build: preview, screenshots, the bench and the end-to-end
 // projects. It answers as deploy/nginx.conf does (deep-link pages, the headers of
-// deploy/headers.conf, a year's cache for hashed files, gzip); nginx stays the real host.
+// deploy/headers.conf, and the types, compression and cache rules it reads from the site itself,
+// site.mjs); nginx stays the real host.
 //
 //   node scripts/serve-dist.mjs [PORT]   # DIST_DIR (dist/app/browser); PORT 0 takes a free one
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -10,28 +11,8 @@ import { createSecureServer } from 'node:http2';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { HTTPS_ONLY_HEADERS, SECURITY_HEADERS, withoutTrustedTypes } from './headers.mjs';
+import { SITE } from './site.mjs';
 
-/** @type {Record<string, string>} */
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpeg': 'image/jpeg',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
-// The files deploy/nginx.conf lets a browser keep for a year.
-const HASHED = /^\/([A-Za-z0-9_]+-[A-Z0-9]{8}\.(js|css)|media\/[^/]+-[A-Z0-9]{8}\.[a-z0-9]+)$/;
 const PROBE_PATH = '/__e2e/probe.js';
 
 /**
@@ -55,7 +36,7 @@ function resolveRequest(root, urlPath) {
     return { status: 404, file: null };
   }
   if (existsSync(file) && statSync(file).isFile()) {
-    return { status: 200, file, type: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' };
+    return { status: 200, file, type: SITE.types[extname(file)] ?? 'application/octet-stream' };
   }
   if (extname(path)) return { status: 404, file: null };
   // The build writes a page of its own for each deep link, whose head asks for its chunks.
@@ -64,7 +45,7 @@ function resolveRequest(root, urlPath) {
   return {
     status: 200,
     file: found ? page : join(root, 'index.html'),
-    type: CONTENT_TYPES['.html'],
+    type: SITE.types['.html'],
   };
 }
 
@@ -124,7 +105,7 @@ export async function startServer(
     let bytes = bodies.get(key);
     if (!bytes) {
       bytes = readFileSync(file);
-      if (probe && type === CONTENT_TYPES['.html']) {
+      if (probe && type === SITE.types['.html']) {
         const tag = `<head>\n    <script src="${PROBE_PATH}"></script>`;
         bytes = Buffer.from(bytes.toString('utf8').replace('<head>', tag));
       }
@@ -134,6 +115,10 @@ export async function startServer(
     return bytes;
   };
 
+  /** Whether the site sends the file gzipped, to a browser that takes it so. */
+  const compressed = (/** @type {string} */ file, /** @type {string} */ type) =>
+    SITE.compressed(type) && statSync(file).size >= SITE.gzipMinLength;
+
   /**
    * What HTTP/1.1's and HTTP/2's requests and responses have in common.
    * @param {{ url?: string, method?: string, headers: import('node:http').IncomingHttpHeaders }} req
@@ -142,22 +127,21 @@ export async function startServer(
   const answer = (req, res) => {
     const headers = baseHeaders(!!tls, trustedTypes);
     if (probe && req.url === PROBE_PATH) {
-      res.writeHead(200, { ...headers, 'Content-Type': CONTENT_TYPES['.js'] }).end(probe);
+      res.writeHead(200, { ...headers, 'Content-Type': SITE.types['.js'] }).end(probe);
       return;
     }
     const { status, file, type = '' } = resolveRequest(root, req.url);
     if (!file) {
       onMissing?.(`${req.method} ${req.url} ${status}`);
+      headers['Cache-Control'] = SITE.cacheControl(status, String(req.url));
       res.writeHead(status, headers).end();
       return;
     }
     const path = `/${relative(root, file).split(sep).join('/')}`;
     headers['Content-Type'] = type;
-    headers['Cache-Control'] = HASHED.test(path)
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
+    headers['Cache-Control'] = SITE.cacheControl(200, path);
     const gzip =
-      COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      compressed(file, type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (gzip) {
       headers['Content-Encoding'] = 'gzip';
       headers['Vary'] = 'Accept-Encoding';
@@ -176,7 +160,7 @@ export async function startServer(
     port: listening,
     bodyBytes(urlPath) {
       const { file, type = '' } = resolveRequest(root, urlPath);
-      return file ? body(file, type, COMPRESSIBLE.test(type)).length : 0;
+      return file ? body(file, type, compressed(file, type)).length : 0;
     },
     close: () => new Promise((done) => server.close(() => done(undefined))),
   };

@@ -100,7 +100,8 @@ describe('serve-dist', () => {
     { path: '/media/face-AB12CD34.woff2', cache: 'public, max-age=31536000, immutable' },
     { path: '/main.js', cache: 'no-cache' },
     { path: '/tabs/tab2', cache: 'no-cache' },
-    { path: '/missing-AB12CD34.js', cache: undefined },
+    // Only a file that was found may be kept: a 404 is asked for again.
+    { path: '/missing-AB12CD34.js', cache: 'no-cache' },
   ])('lets $path be kept as the host does', async ({ path, cache }) => {
     expect((await request(path)).headers['cache-control']).toBe(cache);
   });
