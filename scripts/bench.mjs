@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench`: builds the production app and prints its figures, one `name: value unit`
 // line each. Nothing is asserted; compare figures only within one run.
 //
@@ -19,8 +20,8 @@ import { build as buildApp, OUTPUT_PATH } from './build/build.mjs';
 import { startServer } from './serve-dist.mjs';
 
 const PATHS = ['/', '/tabs/tab2'];
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const outputPath = resolve(process.env.BENCH_OUTPUT_PATH ?? OUTPUT_PATH);
+const runs = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 3));
+const outputPath = resolve(process.env['BENCH_OUTPUT_PATH'] ?? OUTPUT_PATH);
 const { values: options } = parseArgs({
   options: {
     against: { type: 'string', multiple: true, default: [] },
@@ -29,6 +30,7 @@ const { values: options } = parseArgs({
 });
 
 /** A built site's folder: the one holding index.html, or its `browser/` below. */
+/** @param {string} dir */
 function siteDir(dir) {
   const full = resolve(dir);
   if (existsSync(join(full, 'index.html'))) return full;
@@ -40,14 +42,23 @@ const variants = options.variant.map(siteDir);
 const others = [...variants, ...options.against.map(siteDir)];
 
 /** One failing section prints why and the others still run. */
+/**
+ * @param {string} name
+ * @param {() => Promise<void>} body
+ */
 async function section(name, body) {
   try {
     await body();
   } catch (error) {
-    printMissing(name, error.message);
+    printMissing(name, error instanceof Error ? error.message : error);
   }
 }
 
+/**
+ * @param {import('puppeteer-core').Browser} browser
+ * @param {Server[]} servers
+ * @param {string} path
+ */
 async function printFirstVisit(browser, servers, path) {
   const sites = [];
   for (const server of servers) sites.push(await firstVisit(browser, server, path));
@@ -71,6 +82,8 @@ printBundle(build.browserDir, build);
 // behind six connections and the page-load figures describe the server, not the app.
 const { cert, key } = localCertificate();
 const tls = { cert: readFileSync(cert), key: readFileSync(key) };
+/** @typedef {Awaited<ReturnType<typeof startServer>>} Server */
+/** @type {Server[]} */
 const servers = [];
 servers.push(await startServer(build.browserDir, { tls }));
 // Sites to compare with were not built for this build's Trusted Types policies.

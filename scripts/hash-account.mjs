@@ -1,3 +1,4 @@
+// @ts-check
 // Prints a sign-in account entry for src/environments/environment.ts, so that only a salted
 // PBKDF2-SHA-256 hash of the password ever reaches the source and the built app.
 //   npm run account:hash [-- email]
@@ -49,7 +50,10 @@ export function accountEntry(email, password, salt = randomBytes(SALT_BYTES)) {
   };
 }
 
-/** The first line of a pipe, without its line ending. */
+/**
+ * The first line of a pipe, without its line ending.
+ * @param {NodeJS.ReadableStream} input
+ */
 async function lineFromPipe(input) {
   let text = '';
   for await (const chunk of input) {
@@ -59,7 +63,13 @@ async function lineFromPipe(input) {
   return text.split(/\r?\n/)[0];
 }
 
-/** Reads one line from the terminal in raw mode, echoing nothing. */
+/**
+ * Reads one line from the terminal in raw mode, echoing nothing.
+ * @param {import('node:tty').ReadStream} input
+ * @param {NodeJS.WritableStream} output
+ * @param {string} prompt
+ * @returns {Promise<string>}
+ */
 function hiddenLine(input, output, prompt) {
   output.write(prompt);
   input.setRawMode(true);
@@ -67,14 +77,14 @@ function hiddenLine(input, output, prompt) {
   input.setEncoding('utf8');
   return new Promise((resolve, reject) => {
     let line = '';
-    const done = (finish) => {
+    const done = (/** @type {() => void} */ finish) => {
       input.setRawMode(false);
       input.pause();
       input.off('data', onData);
       output.write('\n');
       finish();
     };
-    const onData = (chunk) => {
+    const onData = (/** @type {string} */ chunk) => {
       for (const char of chunk) {
         if (char === '\r' || char === '\n') return done(() => resolve(line));
         if (char === '\u0003' || char === '\u0004') {
@@ -89,6 +99,10 @@ function hiddenLine(input, output, prompt) {
   });
 }
 
+/**
+ * @param {NodeJS.ReadStream} input
+ * @param {NodeJS.WritableStream} output
+ */
 async function readPassword(input, output) {
   if (!input.isTTY) return lineFromPipe(input);
   const first = await hiddenLine(input, output, 'Password: ');
@@ -108,7 +122,7 @@ async function main() {
   try {
     password = await readPassword(process.stdin, process.stderr);
   } catch (error) {
-    console.error(`No entry printed: ${error.message}.`);
+    console.error(`No entry printed: ${error instanceof Error ? error.message : error}.`);
     process.exit(1);
   }
   const problem = passwordProblem(password);

@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the pictures that are other sizes or formats of the committed SVG drawings:
 // `npm run assets`, after a drawing changes. Run on purpose only, never by install or build.
 import { readFileSync, statSync } from 'node:fs';

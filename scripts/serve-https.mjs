@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run serve:https`: the production build behind the nginx site that ships in deploy/,
 // in the foreground, as the current user. Ctrl-C stops it. PORT (8443) and DIST_DIR
 // (dist/app/browser) choose what it serves; scripts/certificate.mjs makes its certificate.
@@ -11,13 +12,15 @@ import { requireBuild } from './serve-dist.mjs';
 
 const NGINX = ['/usr/sbin/nginx', 'nginx'].find((path) => path === 'nginx' || existsSync(path));
 
-const port = Number(process.env.PORT ?? 8443);
-const root = resolve(process.env.DIST_DIR ?? 'dist/app/browser');
+const port = Number(process.env['PORT'] ?? 8443);
+const root = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
 const prefix = resolve(`tmp/nginx-${port}`);
 
 /** The shipped site with its deployment lines pointed at this machine. */
+/** @param {{ cert: string, key: string }} certificate */
 function localSite({ cert, key }) {
   const site = readFileSync(resolve('deploy/nginx.conf'), 'utf8');
+  /** @type {[RegExp, string][]} */
   const replacements = [
     [/^(\s*)listen 443 ssl http2;.*$/m, `$1listen ${port} ssl http2;`],
     [/^(\s*)server_name .*$/m, '$1server_name localhost;'],

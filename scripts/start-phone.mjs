@@ -1,10 +1,11 @@
+// @ts-check
 // `npm run start:phone`: the development server on every network interface, for a phone on the
 // same network. Prints the addresses to open on it once the server is up. PORT (4200) sets the
 // port.
 import { spawn } from 'node:child_process';
 import { lanAddresses } from './net.mjs';
 
-const port = Number(process.env.PORT ?? 4200);
+const port = Number(process.env['PORT'] ?? 4200);
 const addresses = lanAddresses();
 
 function printAddresses() {
@@ -22,6 +23,7 @@ const ng = spawn('npx', ['ng', 'serve', '--host', '0.0.0.0', '--port', String(po
 });
 // After the server's own address lines, which may come in more than one piece.
 let ready = false;
+/** @type {NodeJS.Timeout | undefined} */
 let quiet;
 ng.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
@@ -29,5 +31,7 @@ ng.stdout.on('data', (chunk) => {
   clearTimeout(quiet);
   if (ready) quiet = setTimeout(printAddresses, 300);
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => ng.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.on(signal, () => ng.kill(signal));
+}
 ng.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));

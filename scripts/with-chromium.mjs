@@ -1,3 +1,4 @@
+// @ts-check
 // Runs a test command with CHROME_BIN pointing at the local Chromium, so that neither
 // Vitest's browser mode nor Playwright looks for a browser of its own.
 import { spawnSync } from 'node:child_process';

@@ -1,3 +1,4 @@
+// @ts-check
 import puppeteer from 'puppeteer-core';
 import { chromiumPath } from '../browsers.mjs';
 import { PHONE } from '../phone.mjs';
@@ -27,6 +28,7 @@ export function launchBrowser() {
  * A page in a fresh context (empty cache, no service worker from an earlier visit) on the phone
  * of phone.mjs. Lighthouse keeps its own model of a phone (lighthouse.mjs).
  */
+/** @param {import('puppeteer-core').Browser} browser */
 export async function freshPhonePage(browser) {
   const context = await browser.createBrowserContext();
   const page = await context.newPage();

@@ -1,9 +1,11 @@
+// @ts-check
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { kB, print } from './report.mjs';
 
 /** The chunk names the CLI printed (lazy chunks are named after their module). */
+/** @param {string} output */
 function chunkNames(output) {
   const names = new Map();
   for (const match of output.matchAll(/^(\S+\.(?:js|css))\s+\|\s+(\S+)\s+\|/gm)) {
@@ -13,17 +15,22 @@ function chunkNames(output) {
 }
 
 /** Initial files are the ones index.html loads or preloads; every other script is lazy. */
+/**
+ * @param {string} browserDir
+ * @param {{ output: string, warnings: string[] }} build
+ */
 export function printBundle(browserDir, { output, warnings }) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const initial = new Set(
     [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]),
   );
-  const size = (file) => {
+  const size = (/** @type {string} */ file) => {
     const bytes = readFileSync(join(browserDir, file));
     return { raw: bytes.length, gzip: gzipSync(bytes).length };
   };
   const initialSizes = [...initial].map(size);
-  const sum = (key) => initialSizes.reduce((total, s) => total + s[key], 0);
+  const sum = (/** @type {'raw' | 'gzip'} */ key) =>
+    initialSizes.reduce((total, s) => total + s[key], 0);
   print('bundle initial', kB(sum('raw')), 'kB raw', `${initial.size} files`);
   print('bundle initial', kB(sum('gzip')), 'kB gzip');
 

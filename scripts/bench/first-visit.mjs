@@ -1,7 +1,11 @@
+// @ts-check
 import { shown } from '../shown.mjs';
 import { freshPhonePage } from './browser.mjs';
 import { kB } from './report.mjs';
 
+/** @typedef {[name: string, value: string | number, unit: string, note?: string]} Figure */
+
+/** @type {[string, RegExp][]} */
 const KINDS = [
   ['JavaScript', /\.m?js$/],
   ['CSS', /\.css$/],
@@ -9,7 +13,7 @@ const KINDS = [
   ['pictures', /\.(svg|png|jpe?g|webp|avif|gif)$/],
 ];
 
-const countable = (urls) =>
+const countable = (/** @type {Iterable<string>} */ urls) =>
   [...urls].filter((url) => !/^\/(ngsw-worker\.js|ngsw\.json)$/.test(url));
 
 /**
@@ -21,10 +25,17 @@ const countable = (urls) =>
  *
  * Returns `[name, value, unit, note]` figures.
  */
+/**
+ * @param {import('puppeteer-core').Browser} browser
+ * @param {{ origin: string, bodyBytes(path: string): number }} server
+ * @param {string} path
+ * @returns {Promise<Figure[]>}
+ */
 export async function firstVisit(browser, server, path) {
   const { page, close } = await freshPhonePage(browser);
   try {
     const cdp = await page.createCDPSession();
+    /** @type {Set<string>} */
     const urls = new Set();
     cdp.on('Network.requestWillBeSent', ({ request }) => {
       if (request.url.startsWith(server.origin)) urls.add(new URL(request.url).pathname);
@@ -37,8 +48,10 @@ export async function firstVisit(browser, server, path) {
     await page.evaluate(() => document.fonts.ready);
 
     const counted = countable(urls);
-    const js = (list) => list.filter((url) => KINDS[0][1].test(url));
-    const bytes = (list) => list.reduce((sum, url) => sum + server.bodyBytes(url), 0);
+    const js = (/** @type {string[]} */ list) => list.filter((url) => KINDS[0][1].test(url));
+    const bytes = (/** @type {string[]} */ list) =>
+      list.reduce((sum, url) => sum + server.bodyBytes(url), 0);
+    /** @type {Figure[]} */
     const figures = [
       [
         `"${path}" JavaScript until the screen shows`,
@@ -53,7 +66,7 @@ export async function firstVisit(browser, server, path) {
     }
     figures.push([`"${path}" total`, kB(bytes(counted)), 'kB gzip']);
     figures.push([`"${path}" requests`, counted.length, '']);
-    if (process.env.BENCH_VERBOSE) {
+    if (process.env['BENCH_VERBOSE']) {
       console.log(`${server.origin}${path}:`);
       for (const url of counted.sort((a, b) => server.bodyBytes(b) - server.bodyBytes(a))) {
         console.log(`  ${kB(server.bodyBytes(url)).padStart(7)} kB  ${url}`);

@@ -1,9 +1,13 @@
+// @ts-check
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../browsers.mjs';
 import { CHROMIUM_FLAGS } from './browser.mjs';
 import { print, printCompared, printMissing } from './report.mjs';
 
+/** @typedef {NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr']} Lhr */
+
+/** @type {[string, string, string, number][]} */
 const METRICS = [
   ['FCP', 'first-contentful-paint', 'ms', 0],
   ['LCP', 'largest-contentful-paint', 'ms', 0],
@@ -12,6 +16,7 @@ const METRICS = [
 ];
 
 /** Lighthouse's mobile defaults: a mid-range phone's screen, a slow 4G link, a 4x slower CPU. */
+/** @type {import('lighthouse').Flags} */
 const FLAGS = {
   output: 'json',
   logLevel: 'error',
@@ -26,6 +31,7 @@ const FLAGS = {
  * start-up, which runs before anything is drawn, after the first paint and counts it as
  * blocking. "measured" really slows the CPU 4x and the link to slow 4G in the browser.
  */
+/** @type {[string, import('lighthouse').Flags][]} */
 const METHODS = [
   ['simulated', { throttlingMethod: 'simulate' }],
   ['measured', { throttlingMethod: 'devtools' }],
@@ -35,6 +41,11 @@ const METHODS = [
  * Runs every site's loads of a path one after the other, run by run, so that the load other
  * engineers put on a shared machine falls on all sites alike; figures are only compared
  * within one such run.
+ */
+/**
+ * @param {string[]} origins
+ * @param {string[]} paths
+ * @param {number} runs
  */
 export async function printLighthouse(origins, paths, runs, port = 0) {
   const chrome = await chromeLauncher.launch({
@@ -46,14 +57,16 @@ export async function printLighthouse(origins, paths, runs, port = 0) {
     for (const [method, settings] of METHODS) {
       for (const path of paths) {
         const name = `"${path}" lighthouse ${method}`;
-        const results = origins.map(() => []);
-        const errors = origins.map(() => undefined);
+        const results = origins.map(() => /** @type {Lhr[]} */ ([]));
+        const errors = origins.map(() => /** @type {unknown} */ (undefined));
         for (let run = 0; run < runs; run++) {
           for (const [site, origin] of origins.entries()) {
             if (errors[site]) continue;
             try {
               const flags = { ...FLAGS, ...settings, port: chrome.port };
-              const { lhr } = await lighthouse(origin + path, flags);
+              const result = await lighthouse(origin + path, flags);
+              if (!result) throw new Error('Lighthouse gave no result');
+              const { lhr } = result;
               if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
               results[site].push(lhr);
             } catch (error) {
@@ -62,7 +75,7 @@ export async function printLighthouse(origins, paths, runs, port = 0) {
           }
         }
         if (errors[0]) {
-          printMissing(name, errors[0].message);
+          printMissing(name, errors[0] instanceof Error ? errors[0].message : errors[0]);
           continue;
         }
         printPath(name, results);
@@ -73,6 +86,10 @@ export async function printLighthouse(origins, paths, runs, port = 0) {
   }
 }
 
+/**
+ * @param {string} name
+ * @param {Lhr[][]} results
+ */
 function printPath(name, results) {
   for (const [metric, audit, unit, digits] of METRICS) {
     const values = results.map((site) => site.map((lhr) => lhr.audits[audit]?.numericValue));
@@ -89,7 +106,9 @@ function printPath(name, results) {
   }
   printCompared(
     `${name} performance score`,
-    results.map((site) => site.map((lhr) => Math.round(lhr.categories.performance.score * 100))),
+    results.map((site) =>
+      site.map((lhr) => Math.round((lhr.categories['performance']?.score ?? 0) * 100)),
+    ),
     '/ 100',
   );
   const { throttling, throttlingMethod } = results[0][0].configSettings;

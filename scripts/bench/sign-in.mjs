@@ -1,3 +1,4 @@
+// @ts-check
 // The sign-in check's cost on both of its paths, CPU slowed 4x: Web Crypto, and the worker
 // running @noble/hashes that pages without `crypto.subtle` get. Timed from the tap to the frame
 // that shows the refusal, so the worker's own download is in the figure, as a phone pays it.
@@ -23,6 +24,11 @@ function hideSubtle() {
   Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined });
 }
 
+/**
+ * @param {import('puppeteer-core').Browser} browser
+ * @param {string} origin
+ * @param {{ withoutSubtle: boolean }} path
+ */
 async function timeOnce(browser, origin, { withoutSubtle }) {
   const { page, close } = await freshPhonePage(browser);
   try {
@@ -43,6 +49,11 @@ async function timeOnce(browser, origin, { withoutSubtle }) {
   }
 }
 
+/**
+ * @param {import('puppeteer-core').Browser} browser
+ * @param {string} origin
+ * @param {number} runs
+ */
 export async function printSignIn(browser, origin, runs) {
   for (const path of PATHS) {
     try {
@@ -50,7 +61,7 @@ export async function printSignIn(browser, origin, runs) {
       for (let run = 0; run < runs; run++) times.push(await timeOnce(browser, origin, path));
       printSpread(path.name, times, 'ms', 0);
     } catch (error) {
-      printMissing(path.name, error.message);
+      printMissing(path.name, error instanceof Error ? error.message : error);
     }
   }
 }
@@ -66,7 +77,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     await printSignIn(
       browser,
       origin.replace(/\/$/, ''),
-      Math.max(1, Number(process.env.BENCH_RUNS ?? 3)),
+      Math.max(1, Number(process.env['BENCH_RUNS'] ?? 3)),
     );
   } finally {
     await browser.close();

@@ -1,9 +1,17 @@
+// @ts-check
 // Tap-to-frame: a real touch goes in through CDP, and the clock stops after the frame that
 // shows the result has rendered (a rAF callback, then a task). The rAF timestamp alone would
 // under-report, since it lags behind a long task.
 import { shown } from '../shown.mjs';
 import { freshPhonePage } from './browser.mjs';
 import { median, print, printCompared, printMissing, printPaired } from './report.mjs';
+
+/**
+ * @typedef {import('puppeteer-core').Page} Page
+ * @typedef {{ selector: string, count?: number, text?: string }} Shown
+ * @typedef {{ ms: number, longestTask: number }} Timed
+ * @typedef {{ name: string, path: string, target: string, shown: Shown, prepare?: (page: Page) => Promise<void> }} Tap
+ */
 
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 10_000;
@@ -14,8 +22,10 @@ const TIMEOUT_MS = 10_000;
  * of them. Resolves with
  * the time and the longest task (the browser reports tasks over 50 ms only) in between.
  */
+/** @param {Shown & { count: number, timeoutMs: number }} what */
 function watchForFrame({ selector, count, text, timeoutMs }) {
-  window.__tapResult = new Promise((resolve) => {
+  /** @type {any} */ (window).__tapResult = new Promise((resolve) => {
+    /** @type {number | undefined} */
     let start;
     const longTasks = [0];
     const observer = new PerformanceObserver((list) => {
@@ -30,27 +40,37 @@ function watchForFrame({ selector, count, text, timeoutMs }) {
       const all = document.querySelectorAll(selector);
       const last = all[all.length - 1];
       if (!last || all.length < count || last.closest('.ion-page-hidden')) return false;
-      if (text && !last.textContent.includes(text)) return false;
+      if (text && !last.textContent?.includes(text)) return false;
       const box = last.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
     };
-    const finish = (result) => {
+    const finish = (/** @type {Timed | { error: string }} */ result) => {
       observer.disconnect();
       resolve(result);
     };
     const timer = setTimeout(() => finish({ error: `"${selector}" not shown` }), timeoutMs);
     const onFrame = () => {
-      if (start === undefined || !shown()) return requestAnimationFrame(onFrame);
+      if (start === undefined || !shown()) {
+        requestAnimationFrame(onFrame);
+        return;
+      }
+      const from = start;
       setTimeout(() => {
         clearTimeout(timer);
-        finish({ ms: performance.now() - start, longestTask: Math.max(...longTasks) });
+        finish({ ms: performance.now() - from, longestTask: Math.max(...longTasks) });
       });
     };
     requestAnimationFrame(onFrame);
   });
 }
 
-/** Taps the centre of `target` (a puppeteer selector) and times the frame showing `shown`. */
+/**
+ * Taps the centre of `target` (a puppeteer selector) and times the frame showing `shown`.
+ * @param {Page} page
+ * @param {import('puppeteer-core').CDPSession} cdp
+ * @param {{ target: string, shown: Shown }} tap
+ * @returns {Promise<Timed>}
+ */
 export async function tapToFrame(page, cdp, { target, shown }) {
   const element = await page.waitForSelector(target, { timeout: 5_000 }).catch(() => null);
   if (!element) throw new Error(`no element ${target}`);
@@ -60,8 +80,9 @@ export async function tapToFrame(page, cdp, { target, shown }) {
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  const result = await page.evaluate(() => window.__tapResult);
-  if (result.error) throw new Error(result.error);
+  /** @type {Timed | { error: string }} */
+  const result = await page.evaluate(() => /** @type {any} */ (window).__tapResult);
+  if ('error' in result) throw new Error(result.error);
   return result;
 }
 
@@ -69,6 +90,7 @@ export async function tapToFrame(page, cdp, { target, shown }) {
  * Waits until the page has gone idle and fetched what idle time starts (a deferred chunk's
  * prefetch), so that a tap is timed against a settled page, as a person's second look is.
  */
+/** @param {Page} page */
 async function settle(page) {
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 5_000 })));
   await page.waitForNetworkIdle({ idleTime: 500, timeout: 15_000 });
@@ -79,14 +101,15 @@ async function settle(page) {
  * only once the page has been left alone, and a fetch counts as activity, so the files are
  * looked for only once it controls the page.
  */
+/** @param {Page} page */
 async function workerInstalled(page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller, { timeout: 60_000 });
   await page.waitForFunction(
     async () => {
       const manifest = await (await fetch('ngsw.json', { cache: 'no-store' })).json();
       const urls = manifest.assetGroups
-        .filter((group) => group.installMode === 'prefetch')
-        .flatMap((group) => group.urls);
+        .filter((/** @type {{ installMode: string }} */ group) => group.installMode === 'prefetch')
+        .flatMap((/** @type {{ urls: string[] }} */ group) => group.urls);
       for (const url of urls) if (!(await globalThis.caches.match(url))) return false;
       return true;
     },
@@ -95,16 +118,17 @@ async function workerInstalled(page) {
 }
 
 /** Sends until the conversation holds `total` messages, without throttling and untimed. */
-const fillChat = (total) => async (page) => {
+const fillChat = (/** @type {number} */ total) => async (/** @type {Page} */ page) => {
   await page.evaluate(async (total) => {
     const count = () => document.querySelectorAll('app-chat .message').length;
-    const send = document.querySelector('app-chat button.send');
+    const send = /** @type {HTMLButtonElement} */ (document.querySelector('app-chat button.send'));
     for (let n = count(); n < total; n++) send.click();
     while (count() < total) await new Promise((done) => requestAnimationFrame(done));
   }, total);
 };
 
-const sendAt = (total) => ({
+/** @returns {Tap} */
+const sendAt = (/** @type {number} */ total) => ({
   name: `send at ${total} messages`,
   path: '/chat',
   // The accessibility-tree query crawls all 10,000 bubbles and times out.
@@ -113,7 +137,7 @@ const sendAt = (total) => ({
   prepare: fillChat(total),
 });
 
-const typeSignIn = (password) => async (page) => {
+const typeSignIn = (/** @type {string} */ password) => async (/** @type {Page} */ page) => {
   await page.type('input[type="email"]', 'demo@example.com');
   await page.type('input[type="password"]', password);
 };
@@ -123,6 +147,7 @@ const typeSignIn = (password) => async (page) => {
  * installed. `prepare` may bring the screen into the state the tap needs (a long message list, a
  * filled form).
  */
+/** @type {Tap[]} */
 export const TAPS = [
   {
     name: 'tap tab1 -> tab2',
@@ -167,6 +192,11 @@ const RATIOS = [
 ];
 
 /** One timed tap on a fresh page of `origin`: its time and the longest task meanwhile. */
+/**
+ * @param {import('puppeteer-core').Browser} browser
+ * @param {string} origin
+ * @param {Tap} tap
+ */
 async function timeTap(browser, origin, tap) {
   const { page, close } = await freshPhonePage(browser);
   try {
@@ -188,12 +218,18 @@ async function timeTap(browser, origin, tap) {
  * Each tap on every site in `origins` (this build first, then builds of this app to compare
  * with), run by run and site by site, so that a busy spell of the machine falls on all alike.
  */
+/**
+ * @param {import('puppeteer-core').Browser} browser
+ * @param {string[]} origins
+ * @param {number} runs
+ */
 export async function printTaps(browser, origins, runs, taps = TAPS) {
+  /** @type {Map<string, number>} */
   const medians = new Map();
   for (const tap of taps) {
     try {
-      const times = origins.map(() => []);
-      const longest = origins.map(() => []);
+      const times = origins.map(() => /** @type {number[]} */ ([]));
+      const longest = origins.map(() => /** @type {number[]} */ ([]));
       for (let run = 0; run < runs; run++) {
         for (const [site, origin] of origins.entries()) {
           const result = await timeTap(browser, origin, tap);
@@ -205,12 +241,13 @@ export async function printTaps(browser, origins, runs, taps = TAPS) {
       printCompared(tap.name, times, 'ms', 1);
       printCompared(`${tap.name} longest task`, longest, 'ms', 0);
     } catch (error) {
-      printMissing(tap.name, error.message);
+      printMissing(tap.name, error instanceof Error ? error.message : error);
     }
   }
   for (const { name, over, under } of RATIOS) {
-    if (medians.has(over) && medians.has(under)) {
-      print(name, (medians.get(over) / medians.get(under)).toFixed(2), '', 'goal under 3');
+    const [a, b] = [medians.get(over), medians.get(under)];
+    if (a !== undefined && b !== undefined) {
+      print(name, (a / b).toFixed(2), '', 'goal under 3');
     } else {
       printMissing(name, 'a figure is missing');
     }
@@ -238,12 +275,22 @@ const FIRST_TAP_AFTER_MS = 500;
  * with the worker counts only once the worker has taken over that visit, so the figure is never
  * one of a page that simply had none.
  */
+/**
+ * @param {import('puppeteer-core').Browser} browser
+ * @param {string[]} origins
+ * @param {number} runs
+ */
 export async function printFirstTap(browser, origins, runs) {
-  const times = origins.map(() => ({ worker: [], blocked: [] }));
+  const times = origins.map(() => ({
+    worker: /** @type {number[]} */ ([]),
+    blocked: /** @type {number[]} */ ([]),
+  }));
   for (let run = 0; run < runs; run++) {
     for (const [site, origin] of origins.entries()) {
       // Which goes first alternates, so that neither keeps a quiet spell of the machine.
-      for (const kind of run % 2 ? ['blocked', 'worker'] : ['worker', 'blocked']) {
+      /** @type {('worker' | 'blocked')[]} */
+      const order = run % 2 ? ['blocked', 'worker'] : ['worker', 'blocked'];
+      for (const kind of order) {
         times[site][kind].push(await firstTap(browser, origin, kind));
       }
     }
@@ -264,7 +311,11 @@ export async function printFirstTap(browser, origins, runs) {
   }
 }
 
-/** @param {'worker' | 'blocked'} kind */
+/**
+ * @param {import('puppeteer-core').Browser} browser
+ * @param {string} origin
+ * @param {'worker' | 'blocked'} kind
+ */
 async function firstTap(browser, origin, kind) {
   const { page, close } = await freshPhonePage(browser);
   try {

@@ -1,3 +1,4 @@
+// @ts-check
 // V8's compile hint on the chunks a first draw runs. No builder option writes a first line into
 // chosen chunks, and esbuild drops such a comment from the source.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -12,6 +13,10 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * is first called, which at 4x CPU was about a third of a deep link's start; marked files are
  * compiled while they stream in, off that thread. Other engines read the line as a comment.
  * The line must come first in the file. Lazy chunks that may never run stay unmarked.
+ */
+/**
+ * @param {import('./output.mjs').Output} output
+ * @param {import('./route-table.mjs').Table} table
  */
 export function markEagerChunks({ browserDir, stats, inHtml }, table) {
   const files = new Set();

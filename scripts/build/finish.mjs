@@ -1,3 +1,4 @@
+// @ts-check
 // The steps a build runs after `ng build`, in order (build.mjs). README.md, "How a build is
 // made", says why each one is not a framework option.
 import { resolve } from 'node:path';
@@ -9,6 +10,7 @@ import { routeTable } from './route-table.mjs';
 import { ROOT_ROUTES, readRoutes } from './routes.mjs';
 import { remakeWorkerManifest } from './service-worker.mjs';
 
+/** @param {string} outputPath */
 export async function finishBuild(outputPath, workspace = process.cwd()) {
   const output = readOutput(outputPath);
   const routes = readRoutes(resolve(workspace, ROOT_ROUTES));

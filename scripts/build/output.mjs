@@ -1,8 +1,19 @@
+// @ts-check
 // What `ng build` wrote, as the later build steps read it.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The browser folder, esbuild's metafile (`stats.json`) and index.html of a build. */
+/**
+ * esbuild's metafile, as far as the build steps read it.
+ * @typedef {{ outputs: Record<string, { entryPoint?: string, imports?: { path: string, kind: string }[] }> }} Stats
+ * @typedef {{ browserDir: string, stats: Stats, html: string, inHtml: Set<string> }} Output
+ */
+
+/**
+ * The browser folder, esbuild's metafile (`stats.json`) and index.html of a build.
+ * @param {string} outputPath
+ * @returns {Output}
+ */
 export function readOutput(outputPath) {
   const browserDir = join(outputPath, 'browser');
   const stats = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
@@ -11,6 +22,7 @@ export function readOutput(outputPath) {
 }
 
 /** The scripts and module preloads index.html itself asks for. */
+/** @param {string} html */
 export function filesInHtml(html) {
   return new Set(
     [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]),
@@ -18,6 +30,11 @@ export function filesInHtml(html) {
 }
 
 /** `start` and every chunk it imports statically, directly or not, added to `seen`. */
+/**
+ * @param {Stats} stats
+ * @param {string} start
+ * @param {Set<string>} [seen]
+ */
 export function staticImports(stats, start, seen = new Set()) {
   if (seen.has(start)) return seen;
   seen.add(start);

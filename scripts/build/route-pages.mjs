@@ -1,3 +1,4 @@
+// @ts-check
 // A copy of index.html for each path of the route table, at `<path>/index.html`, whose head
 // preloads the path's chunks. A host that serves such a page for its path (as the shipped nginx
 // site and the test servers do) saves the round trip to route-preload.js, since the HTML itself
@@ -6,6 +7,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/**
+ * @param {import('./output.mjs').Output} output
+ * @param {import('./route-table.mjs').Table} table
+ */
 export function writeRoutePages({ browserDir, html }, table) {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   for (const [path, files] of Object.entries(table)) {

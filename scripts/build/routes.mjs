@@ -1,3 +1,4 @@
+// @ts-check
 // The paths the route files declare, each with the lazy modules loaded on the way, read with the
 // TypeScript parser: the router's table exists only in the app's source and running code.
 import { readFileSync } from 'node:fs';
@@ -6,16 +7,30 @@ import ts from 'typescript';
 
 export const ROOT_ROUTES = 'src/app/shell/app.routes.ts';
 
-const stringValue = (node) => (node && ts.isStringLiteralLike(node) ? node.text : undefined);
+/**
+ * A path, the lazy module files loaded on the way to it, and where a redirect leads on to.
+ * @typedef {{ path: string, lazy: string[], redirectTo?: string }} Route
+ */
 
+const stringValue = (/** @type {ts.Node | undefined} */ node) =>
+  node && ts.isStringLiteralLike(node) ? node.text : undefined;
+
+/**
+ * @param {ts.ObjectLiteralExpression} object
+ * @param {string} name
+ */
 function property(object, name) {
   const found = object.properties.find(
     (p) => ts.isPropertyAssignment(p) && p.name && ts.isIdentifier(p.name) && p.name.text === name,
   );
-  return found?.initializer;
+  return found && ts.isPropertyAssignment(found) ? found.initializer : undefined;
 }
 
 /** Where an identifier of `source` is imported from, for `loadChildren: () => SomeModule`. */
+/**
+ * @param {ts.SourceFile} source
+ * @param {string} name
+ */
 function importedFrom(source, name) {
   for (const statement of source.statements) {
     if (!ts.isImportDeclaration(statement)) continue;
@@ -33,9 +48,14 @@ function importedFrom(source, name) {
  * The module a lazy route loads: `import('x')` anywhere in its loader, or a statically imported
  * class returned from it. `lazy` tells whether it is a chunk of its own.
  */
+/**
+ * @param {ts.SourceFile} source
+ * @param {ts.Node} loader
+ */
 function loadedModule(source, loader) {
+  /** @type {{ specifier: string | undefined, lazy: boolean } | undefined} */
   let found;
-  const visit = (node) => {
+  const visit = (/** @type {ts.Node} */ node) => {
     if (found) return;
     if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       found = { specifier: stringValue(node.arguments[0]), lazy: true };
@@ -46,18 +66,24 @@ function loadedModule(source, loader) {
     if (!found) ts.forEachChild(node, visit);
   };
   visit(loader);
-  return found;
+  return /** @type {{ specifier: string | undefined, lazy: boolean } | undefined} */ (found);
 }
 
+/**
+ * @param {string} fromFile
+ * @param {string} specifier
+ */
 function resolveModule(fromFile, specifier) {
   const base = resolve(dirname(fromFile), specifier);
   return base.endsWith('.ts') ? base : `${base}.ts`;
 }
 
 /** The outermost route arrays of a file: object literals that have a `path`. */
+/** @param {ts.SourceFile} source */
 function routeArrays(source) {
+  /** @type {ts.ArrayLiteralExpression[]} */
   const arrays = [];
-  const visit = (node) => {
+  const visit = (/** @type {ts.Node} */ node) => {
     if (
       ts.isArrayLiteralExpression(node) &&
       node.elements.some((e) => ts.isObjectLiteralExpression(e) && property(e, 'path'))
@@ -71,12 +97,19 @@ function routeArrays(source) {
   return arrays;
 }
 
-const join2 = (parent, path) => [parent, path].filter(Boolean).join('/');
+const join2 = (/** @type {string} */ parent, /** @type {string} */ path) =>
+  [parent, path].filter(Boolean).join('/');
 
 /**
  * Every path the routes of `file` lead to, each with the lazy modules (files) loaded on the way
  * and, for redirects, the path they lead on to. Wildcards and parameters are left out: such a
  * path gets no early fetch and loads as before.
+ */
+/**
+ * @param {string} file
+ * @param {string[]} [lazy]
+ * @param {Route[]} [out]
+ * @returns {Route[]}
  */
 export function readRoutes(file, parent = '', lazy = [], out = []) {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
@@ -84,6 +117,14 @@ export function readRoutes(file, parent = '', lazy = [], out = []) {
   return out;
 }
 
+/**
+ * @param {ts.SourceFile} source
+ * @param {string} file
+ * @param {ts.ArrayLiteralExpression} array
+ * @param {string} parent
+ * @param {string[]} lazy
+ * @param {Route[]} out
+ */
 function collect(source, file, array, parent, lazy, out) {
   for (const element of array.elements) {
     if (!ts.isObjectLiteralExpression(element)) continue;
