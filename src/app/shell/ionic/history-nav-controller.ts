@@ -22,14 +22,15 @@ interface Entry {
 }
 
 /**
- * Ionic's NavController, made to go back through the browser's history (ionic-framework#23448:
- * its back button goes back by adding an entry, so the phone's own back reopens the screen just
- * left). Ionic's back button, its edge swipe and its hardware back handler all go back through
+ * Ionic's NavController, made to go back through the browser's history: its back button goes
+ * back by adding an entry, so the phone's own back reopens the screen just left (upstream:
+ * https://github.com/ionic-team/ionic-framework/issues/23448, open). Ionic's back button, its edge swipe and its hardware back handler all go back through
  * `navigateBack`: here, to the entry before it is the browser's back, to anywhere else it
  * replaces the current entry, so going back never adds one.
  *
- * Kept for that behaviour, not for speed: a build with Ionic's own NavController measured the
- * same to within the bench's noise (docs/performance.md, "Ionic's pieces").
+ * Kept for that behaviour, not for speed: against Ionic's own NavController it costs 0.7 kB of
+ * script (gzip) on every first download, in one interleaved `npm run bench` (docs/performance.md,
+ * "Ionic's pieces").
  *
  * It declares no constructor, so Angular builds it with NavController's own factory.
  */

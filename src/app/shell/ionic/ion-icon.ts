@@ -4,7 +4,7 @@ import './icon-element';
 /**
  * `ion-icon` in templates, for the toolkit's element of ./icon-element.ts. The wrapper in
  * @ionic/angular defines the element from the ionicons package instead, a second component
- * runtime beside Ionic's own: with it the deep link to the grid loaded 7 kB more script (gzip)
+ * runtime beside Ionic's own: with it the deep link to the grid loaded 9 kB more script (gzip)
  * in one interleaved `npm run bench` (docs/performance.md, "Ionic's pieces"). Upstream: the
  * pull request to file would have `@ionic/angular/ion-icon` define `@ionic/core`'s element.
  * Give the icon as a `src` or `name` attribute.

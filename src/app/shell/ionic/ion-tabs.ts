@@ -13,8 +13,13 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 /**
  * Ionic's routed `ion-tabs`, declared here because its own standalone entry imports the
  * directive list of every Ionic component. The build then loads each component that any
- * other screen uses (footer, buttons, spinner...) before the tab frame can show. Only
- * routed tabs are supported: `ion-tab` children are not looked for. Both tab bar queries
+ * other screen uses (footer, buttons, spinner...) before the tab frame can show: in one
+ * interleaved `npm run bench`, the deep link to the grid loaded 4 kB more script (gzip) with
+ * the toolkit's wrapper (docs/performance.md, "Ionic's pieces"). Upstream, the same cause as
+ * https://github.com/ionic-team/ionic-framework/issues/28574; the pull request to file would
+ * import IonTabBar and IonTab from their own entries in navigation/tabs.ts.
+ *
+ * Only routed tabs are supported: `ion-tab` children are not looked for. Both tab bar queries
  * look through the whole content, since the tab bar sits inside a landmark element.
  */
 @Component({
