@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PHONE } from '../scripts/phone.mjs';
 import { expect, open, shown, tapTab, test } from './fixtures';
 import {
   audit,
@@ -103,8 +104,8 @@ async function keyboardWalk(page: Page, limit = 30): Promise<{ name: string; see
     const clip = {
       x: Math.max(0, box.x - 6),
       y: Math.max(0, box.y - 6),
-      width: Math.min(390, box.x + box.width + 6) - Math.max(0, box.x - 6),
-      height: Math.min(844, box.y + box.height + 6) - Math.max(0, box.y - 6),
+      width: Math.min(PHONE.viewport.width, box.x + box.width + 6) - Math.max(0, box.x - 6),
+      height: Math.min(PHONE.viewport.height, box.y + box.height + 6) - Math.max(0, box.y - 6),
     };
     const focused = await page.screenshot({ clip, caret: 'hide', scale: 'css' });
     await blurFocused(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { designValue } from '../src/app/testing/css-probe';
+import { PHONE } from '../scripts/phone.mjs';
 import { expect, open, tapTab, test } from './fixtures';
 import { activeDot, offer, sliderAtRest, swipe, tile } from './support/discovery';
 
@@ -83,7 +84,7 @@ test('the offer covers the whole display, tab bar included', async ({ page }) =>
     { x: bar.x + 30, y: bar.y + bar.height / 2 },
   );
   expect(hit).toBe('dialog');
-  expect(await offer(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  expect(await offer(page).boundingBox()).toEqual({ x: 0, y: 0, ...PHONE.viewport });
   const dimmed = await offer(page).evaluate((d) => getComputedStyle(d).backgroundColor);
   expect(dimmed).toBe(
     await page.evaluate(designValue, [

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import { PHONE as THE_PHONE } from '../scripts/phone.mjs';
 import { expect, open, test } from './fixtures';
 import { chat, newest, openChatFromRow, send, sendButton } from './support/messaging';
 
-const PHONE = { width: 390, height: 844 };
+const PHONE = THE_PHONE.viewport;
 const KEYBOARD = 336;
 const VISIBLE = PHONE.height - KEYBOARD;
 

@@ -1,3 +1,4 @@
+import { PHONE } from '../scripts/phone.mjs';
 import { expect, open, test } from './fixtures';
 import { tabButton } from './support/messaging';
 
@@ -28,6 +29,6 @@ test.describe('profile detail', () => {
   test('the photo fills the width at 470 px', async ({ page }) => {
     await open(page, '/user-profile');
     const photo = await page.locator('app-user-profile img.photo').boundingBox();
-    expect(photo).toMatchObject({ x: 0, width: 390, height: 470 });
+    expect(photo).toMatchObject({ x: 0, width: PHONE.viewport.width, height: 470 });
   });
 });

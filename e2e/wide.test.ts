@@ -1,3 +1,4 @@
+import { PHONE } from '../scripts/phone.mjs';
 import { expect, open, test } from './fixtures';
 import { offer, sliderAtRest, tile } from './support/discovery';
 import { SCENES } from './support/screens';
@@ -118,19 +119,20 @@ for (const display of [
 }
 
 test.describe('phones keep the full width', () => {
-  for (const width of [390, COLUMN]) {
+  const { height } = PHONE.viewport;
+  for (const width of [PHONE.viewport.width, COLUMN]) {
     test(`${width} px`, async ({ page }) => {
-      await page.setViewportSize({ width, height: 844 });
+      await page.setViewportSize({ width, height });
       await open(page, '/tabs/tab2');
       expect(await page.locator('ion-app').boundingBox()).toEqual({
         x: 0,
         y: 0,
         width,
-        height: 844,
+        height,
       });
       await tile(page, 3).tap();
       await sliderAtRest(page);
-      expect(await offer(page).boundingBox()).toEqual({ x: 0, y: 0, width, height: 844 });
+      expect(await offer(page).boundingBox()).toEqual({ x: 0, y: 0, width, height });
     });
   }
 });
