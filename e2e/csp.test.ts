@@ -63,6 +63,20 @@ const FORBIDDEN: { what: string; directive: RegExp; attempt: () => boolean }[] =
     },
   },
   {
+    // The page's default policy lets the icon element write a drawing, and nothing that runs.
+    what: 'a drawing with a handler written into an element',
+    directive: /^require-trusted-types-for trusted-types-sink Element innerHTML/,
+    attempt: () => {
+      const box = document.createElement('div');
+      try {
+        box.innerHTML = '<svg xmlns="http://www.w3.org/2000/svg" onload="1"></svg>';
+      } catch {
+        // Refused.
+      }
+      return box.childElementCount > 0;
+    },
+  },
+  {
     what: 'markup parsed into a document',
     directive: /^require-trusted-types-for trusted-types-sink DOMParser parseFromString/,
     attempt: () => {

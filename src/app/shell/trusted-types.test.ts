@@ -34,6 +34,12 @@ const CASES: { what: string; text: string; sink: string | undefined; allowed: bo
     allowed: false,
   },
   {
+    what: 'a drawing with a handler',
+    text: '<svg/onload="1"></svg>',
+    sink: INTO_ELEMENT,
+    allowed: false,
+  },
+  {
     what: 'a drawing with a handler deep inside',
     text: '<svg xmlns="http://www.w3.org/2000/svg"><g><rect onclick="1"/></g></svg>',
     sink: INTO_ELEMENT,

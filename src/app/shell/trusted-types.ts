@@ -86,7 +86,8 @@ export function iconMarkup(text: string, sink?: string): string | null {
   const fetched = sink === undefined || sink.startsWith('Element');
   const drawing =
     parsed && text.startsWith(DATA_URL) ? text.slice(DATA_URL.length) : fetched ? text : null;
-  if (drawing === null) return null;
+  // Refused before it is parsed: even a document of its own reports a handler it meets.
+  if (drawing === null || /[\s/]on[a-z-]*\s*=/i.test(drawing)) return null;
   const body = inertDocument(drawing).body;
   const [svg, ...more] = body.children;
   const lone =
