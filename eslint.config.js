@@ -37,6 +37,13 @@ module.exports = defineConfig([
     // Tests too: they should run on the pieces the app runs on.
     files: ['src/**/*.ts'],
     rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Identifier[name=/^\u0275/]',
+          message: 'Angular’s private API (ɵ…) can change in any release: use a public one.',
+        },
+      ],
       // The barrel puts every Ionic component used anywhere into the first download.
       '@typescript-eslint/no-restricted-imports': [
         'error',
