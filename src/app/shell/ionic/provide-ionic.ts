@@ -19,7 +19,7 @@ import { HistoryNavController } from './history-nav-controller';
  * Ionic overlays, and those controllers alone put both overlays' code into the first download.
  * In one interleaved `npm run bench` against a build with the toolkit's provider, this saves
  * 21 kB of script (gzip) before the first screen shows, on "/" and on the deep link to the grid
- * alike, and 126 ms of the deep link's simulated first paint (docs/performance.md, "Ionic's
+ * alike, and 142 ms of the deep link's simulated first paint (docs/performance.md, "Ionic's
  * pieces"). Upstream: the pull request to file against ionic-team/ionic-framework would provide
  * both controllers in the root injector, so that an app that never injects them drops them.
  * Its NavController goes back through the browser's history.
