@@ -109,8 +109,9 @@ const iconPolicy = lazyPolicy('default', {
 
 /**
  * Lets the toolkit's icon element draw under the host's policy. It writes its drawings as
- * strings (ionicons#1292), so the page's default policy takes them, and refuses any other
- * markup, as the policy would without it. Made before the first icon draws.
+ * strings through no policy of its own (./ionic/icon-element.ts says what upstream would need),
+ * so the page's default policy takes them, and refuses any other markup, as the policy would
+ * without it. Made before the first icon draws.
  */
 export function allowIconMarkup(): void {
   iconPolicy();
