@@ -4,7 +4,6 @@
 // e2e/visual.test.ts.
 import { mkdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { browserDir, build, OUTPUT_PATH } from './build/build.mjs';
 import { chromiumPath } from './chromium.mjs';
 import { VIEWS } from './screens.mjs';
 import { startServer } from './serve-dist.mjs';
@@ -75,6 +74,7 @@ export const PHONE_CONTEXT = {
 };
 
 async function main() {
+  const { browserDir, build, OUTPUT_PATH } = await import('./build/build.mjs');
   const outputPath = resolve(process.env.SCREENSHOTS_BUILD ?? OUTPUT_PATH);
   if (!process.argv.includes('--no-build')) await build(outputPath);
   const server = await startServer(browserDir(outputPath));
