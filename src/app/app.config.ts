@@ -17,6 +17,7 @@ import { routes } from './shell/app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
 import { runsInstalled } from './shell/installed';
 import { provideIonic } from './shell/ionic/provide-ionic';
+import { provideScreenRetry, withScreenRetry } from './shell/screen-retry';
 import { whenPageIsQuiet } from './shell/sw-registration';
 import { serviceWorkerScript } from './shell/trusted-types';
 
@@ -33,7 +34,13 @@ export const appConfig: ApplicationConfig = {
       animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
       swipeBackEnabled: runsInstalled(),
     }),
-    provideRouter(routes, withComponentInputBinding(), withPreloading(IdlePreloading)),
+    provideRouter(
+      routes,
+      withComponentInputBinding(),
+      withPreloading(IdlePreloading),
+      ...withScreenRetry(),
+    ),
+    provideScreenRetry(),
     provideServiceWorker(serviceWorkerScript(), {
       enabled: !isDevMode(),
       registrationStrategy: whenPageIsQuiet,
