@@ -19,12 +19,13 @@ import { TAB_BUTTONS } from './support/tabs';
 
 // Each case runs in every engine's project; the fixture fails it on anything the page reports.
 
-/** The lazy chunk that holds the offer (the only one with the slider). */
+/** The lazy chunk that holds the offer's slider: Swiper's own class names, not the template's. */
 function offerChunk(): string {
   const root = process.env['DIST_DIR'] ?? 'dist/app/browser';
   const chunks = readdirSync(root).filter(
     (file) =>
-      file.endsWith('.js') && readFileSync(join(root, file), 'latin1').includes('swiper-wrapper'),
+      file.endsWith('.js') &&
+      readFileSync(join(root, file), 'latin1').includes('swiper-slide-active'),
   );
   expect(chunks).toHaveLength(1);
   return chunks[0];
