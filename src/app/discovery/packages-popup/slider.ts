@@ -50,5 +50,46 @@ export function startSlider(
 ): Swiper {
   const swiper = new Swiper(el, { ...SLIDER_SETUP, ...sliderOptions(reduceMotion) });
   swiper.on('slideChange', () => shown(swiper.activeIndex));
+  takeFingerFromPointer(swiper);
+  followFromThreshold(swiper);
   return swiper;
+}
+
+/**
+ * Swiper 14.5 reads a finger from `touchmove`, which Chromium holds back until the finger has
+ * left a slop of about 15 px around where it landed: a 60 px drag moved the slides 44 px. Pointer
+ * events come from the first pixel in every engine, and Swiper reads them for a finger as well
+ * as long as it heard no `touchstart`, so its touch listeners go. When the browser takes the
+ * finger for a vertical scroll it cancels the pointer, which Swiper takes for a release only in
+ * Safari; elsewhere the slider would wait for that pointer for good. It is handed a release.
+ */
+function takeFingerFromPointer(swiper: Swiper): void {
+  swiper.el.removeEventListener('touchstart', swiper.onTouchStart);
+  document.removeEventListener('touchmove', swiper.onTouchMove);
+  document.removeEventListener('touchend', swiper.onTouchEnd);
+  document.removeEventListener('touchcancel', swiper.onTouchEnd);
+  const cancelled = (event: PointerEvent) => {
+    if (event.pointerId !== swiper.touchEventsData.pointerId) return;
+    // No click follows a cancelled pointer, and a release that is no click needs no target.
+    swiper.allowClick = false;
+    swiper.onTouchEnd(new PointerEvent('pointerup', event));
+  };
+  document.addEventListener('pointercancel', cancelled);
+  swiper.on('destroy', () => document.removeEventListener('pointercancel', cancelled));
+}
+
+/**
+ * Swiper 14.5 takes the point where a drag passes the threshold as the drag's new start, and then
+ * holds the slides until the finger is the threshold away from that point too. From that point
+ * on the slides are to follow the finger, so once it is passed the threshold is off for the rest
+ * of the drag; it is back before the next one starts.
+ */
+function followFromThreshold(swiper: Swiper): void {
+  const { threshold } = SLIDER_OPTIONS;
+  swiper.el.addEventListener('pointerdown', () => (swiper.params.threshold = threshold), {
+    capture: true,
+  });
+  swiper.on('touchMove', () => {
+    if (swiper.touchEventsData.allowThresholdMove) swiper.params.threshold = 0;
+  });
 }
