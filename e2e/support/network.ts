@@ -2,7 +2,7 @@
 // faults from the browser's word on the loads a case made fail.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { Engine } from './engines';
 
 export const BROWSER_DIR = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
@@ -15,10 +15,13 @@ export function earlyChunks(root = BROWSER_DIR): Record<string, string[]> {
   return JSON.parse(json) as Record<string, string[]>;
 }
 
-/** The chunks a tap on `from` fetches to show `to`: what `to` needs that `from` did not. */
+/**
+ * The chunks a tap on `from` fetches to show `to`: what `to` needs that `from` did not (a path
+ * the map does not know needs only the first download).
+ */
 export function chunksOfTap(from: string, to: string): string[] {
   const map = earlyChunks();
-  const chunks = map[to].filter((chunk) => !map[from].includes(chunk));
+  const chunks = map[to].filter((chunk) => !(map[from] ?? []).includes(chunk));
   expect(chunks.length, `${to} needs chunks ${from} has not`).toBeGreaterThan(0);
   return chunks;
 }
@@ -89,4 +92,29 @@ export async function startUpDone(engine: Engine): Promise<void> {
     seen = now;
     await new Promise((r) => setTimeout(r, 500));
   }
+}
+
+/**
+ * For a test on the `fixtures` page: once `done` is called, takes out of the console errors
+ * the fixture fails on Chromium's own word on the loads of `failed` the test made fail (which
+ * names the file only as the message's place), and leaves everything else.
+ */
+export function forgiveFailedLoads(
+  page: Page,
+  consoleErrors: string[],
+  failed: RegExp,
+): () => void {
+  const reports: string[] = [];
+  page.on('console', (msg) => {
+    const { url } = msg.location();
+    if (msg.type() === 'error' && url && failed.test(new URL(url).pathname)) {
+      reports.push(msg.text());
+    }
+  });
+  return () => {
+    for (const report of reports) {
+      const at = consoleErrors.indexOf(report);
+      if (at >= 0 && !/\bERROR\b/.test(report)) consoleErrors.splice(at, 1);
+    }
+  };
 }
