@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { NO_CONNECTION_TEXT } from '../src/app/shell/connection-notice/notice-text';
 import { expect, open, test } from './fixtures';
-import { forgiveFailedLoads } from './support/network';
+import { forgiveFailedLoads, pageLoadsOf } from './support/network';
 import { DEMO, signInForm } from './support/sign-in';
 
 // tanis.test maps to this machine (playwright.config.ts) but, not being localhost, is no secure
@@ -43,17 +43,6 @@ test('the demo account signs in where Web Crypto is missing', async ({ page }) =
 });
 
 const WORKER = /\/worker-\w{8}\.js$/;
-
-/** Counts the page's own loads from here on. */
-function pageLoads(page: Page): string[] {
-  const loads: string[] = [];
-  page.on('request', (request) => {
-    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
-      loads.push(new URL(request.url()).pathname);
-    }
-  });
-  return loads;
-}
 
 async function signIn(page: Page): Promise<void> {
   const { email, password, button } = signInForm(page);
@@ -97,7 +86,7 @@ test('a worker gone from the host loads sign-in anew, once, and then says so', a
   consoleErrors,
 }) => {
   const forgive = forgiveFailedLoads(page, consoleErrors, WORKER);
-  const loads = pageLoads(page);
+  const loads = pageLoadsOf(page);
   await page.route(WORKER, (route) => route.fulfill({ status: 404 }));
 
   await signIn(page);

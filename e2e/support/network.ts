@@ -118,3 +118,14 @@ export function forgiveFailedLoads(
     }
   };
 }
+
+/** The paths of the page's own loads from here on. */
+export function pageLoadsOf(page: Page): string[] {
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+      loads.push(new URL(request.url()).pathname);
+    }
+  });
+  return loads;
+}
