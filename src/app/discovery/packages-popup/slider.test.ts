@@ -49,26 +49,29 @@ function finger(target: HTMLElement) {
         cancelable: true,
       }),
     );
-  const touch = (type: string) => {
-    const touches = [
-      new Touch({ identifier: pointerId, target, clientX: start.x, clientY: start.y }),
-    ];
-    target.dispatchEvent(
-      new TouchEvent(type, {
-        touches,
-        targetTouches: touches,
-        changedTouches: touches,
-        bubbles: true,
-        cancelable: true,
-      }),
-    );
+  /** Whether the page kept the touch event from the browser. */
+  const touch = (type: string, dx = 0, dy = 0) => {
+    const at = { clientX: start.x + dx, clientY: start.y + dy };
+    const touches = [new Touch({ identifier: pointerId, target, ...at })];
+    const event = new TouchEvent(type, {
+      touches,
+      targetTouches: touches,
+      changedTouches: touches,
+      bubbles: true,
+      cancelable: true,
+    });
+    target.dispatchEvent(event);
+    return event.defaultPrevented;
   };
   return {
     down: () => {
       send('pointerdown');
       touch('touchstart');
     },
-    move: (dx: number, dy = 0) => send('pointermove', dx, dy),
+    move: (dx: number, dy = 0) => {
+      send('pointermove', dx, dy);
+      return touch('touchmove', dx, dy);
+    },
     up: () => send('pointerup'),
     cancel: () => send('pointercancel'),
   };
@@ -118,5 +121,19 @@ describe('the offer’s slider under a finger', () => {
     for (const dx of [-20, -60, -120]) swipe.move(dx);
     swipe.up();
     expect(swiper.activeIndex).toBe(1);
+  });
+
+  it.each([
+    { drag: 'along the slides', dy: 0, kept: true },
+    { drag: 'steeper than 45°', dy: -2, kept: false },
+  ])('a drag $drag keeps its touch moves from the browser: $kept', ({ dy, kept }) => {
+    const { slide } = slider();
+    const touch = finger(slide);
+    touch.down();
+    const prevented = [2, 10, 20].map((dx) => touch.move(-dx, dy * dx));
+    touch.up();
+
+    // Until the slider has told the two apart, the browser may still scroll.
+    expect(prevented).toEqual([false, kept, kept]);
   });
 });

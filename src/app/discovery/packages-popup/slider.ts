@@ -59,23 +59,33 @@ export function startSlider(
  * Swiper 14.5 reads a finger from `touchmove`, which Chromium holds back until the finger has
  * left a slop of about 15 px around where it landed: a 60 px drag moved the slides 44 px. Pointer
  * events come from the first pixel in every engine, and Swiper reads them for a finger as well
- * as long as it heard no `touchstart`, so its touch listeners go. When the browser takes the
- * finger for a vertical scroll it cancels the pointer, which Swiper takes for a release only in
- * Safari; elsewhere the slider would wait for that pointer for good. It is handed a release.
+ * as long as it heard no `touchstart`, so its touch listeners go. Two things they did stay:
+ * a drag the slider has taken keeps its touch moves from the browser, which would otherwise fling
+ * and then swallow the next tap to stop the fling; and when the browser takes the finger for a
+ * vertical scroll instead it cancels the pointer, which Swiper takes for a release only in
+ * Safari (elsewhere the slider would wait for that pointer for good), so it is handed a release.
  */
 function takeFingerFromPointer(swiper: Swiper): void {
   swiper.el.removeEventListener('touchstart', swiper.onTouchStart);
   document.removeEventListener('touchmove', swiper.onTouchMove);
   document.removeEventListener('touchend', swiper.onTouchEnd);
   document.removeEventListener('touchcancel', swiper.onTouchEnd);
+  const moved = (event: TouchEvent) => {
+    const drag = swiper.touchEventsData;
+    if (drag.isTouched && drag.isScrolling === false && event.cancelable) event.preventDefault();
+  };
   const cancelled = (event: PointerEvent) => {
     if (event.pointerId !== swiper.touchEventsData.pointerId) return;
     // No click follows a cancelled pointer, and a release that is no click needs no target.
     swiper.allowClick = false;
     swiper.onTouchEnd(new PointerEvent('pointerup', event));
   };
+  document.addEventListener('touchmove', moved, { passive: false });
   document.addEventListener('pointercancel', cancelled);
-  swiper.on('destroy', () => document.removeEventListener('pointercancel', cancelled));
+  swiper.on('destroy', () => {
+    document.removeEventListener('touchmove', moved);
+    document.removeEventListener('pointercancel', cancelled);
+  });
 }
 
 /**
