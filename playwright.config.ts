@@ -11,6 +11,7 @@ const [port, httpsPort] = sharedPorts('E2E_PORTS', 2);
 const HOST_TESTS = [
   '**/csp.test.ts',
   '**/host.test.ts',
+  '**/host-network.test.ts',
   '**/offline.test.ts',
   '**/shell.test.ts',
   '**/update.test.ts',

@@ -1,26 +1,23 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { PHONE } from '../scripts/phone.mjs';
 import { tileName } from '../src/app/discovery/tab2/tiles';
+import { NO_CONNECTION_TEXT } from '../src/app/shell/connection-notice/notice-text';
 import { coloursAt, historyLength, shown, tap, until, url, walkIn } from './support/engine-steps';
 import { expect, test, type Engine } from './support/engines';
 import { BACK_SCREENS, tabBefore } from './support/history';
+import {
+  acrossLoads,
+  anyOf,
+  chunksOfTap,
+  notice,
+  pageFaults,
+  sliderChunk,
+  startUpDone,
+} from './support/network';
 import { SCREENS } from './support/screens';
 import { DEMO } from './support/sign-in';
 import { TAB_BUTTONS } from './support/tabs';
 
 // Each case runs in every engine's project; the fixture fails it on anything the page reports.
-
-/** The lazy chunk that holds the offer (the only one with the slider). */
-function offerChunk(): string {
-  const root = process.env['DIST_DIR'] ?? 'dist/app/browser';
-  const chunks = readdirSync(root).filter(
-    (file) =>
-      file.endsWith('.js') && readFileSync(join(root, file), 'latin1').includes('swiper-wrapper'),
-  );
-  expect(chunks).toHaveLength(1);
-  return chunks[0];
-}
 
 const offerOpen = () => (document.querySelector('app-packages dialog[open]') ? '' : 'the offer');
 const offerClosed = () => (document.querySelector('app-packages') ? 'the offer to close' : '');
@@ -29,6 +26,44 @@ async function openTab(engine: Engine, path: string, selector: string): Promise<
   await engine.goto(path);
   await shown(engine, { selector });
 }
+
+/** tab3, and what its conversation rows fetch to open /chat. */
+async function onTab3(engine: Engine): Promise<RegExp> {
+  await openTab(engine, '/tabs/tab3', 'app-tab3');
+  return anyOf(chunksOfTap('/tabs/tab3', '/chat'));
+}
+
+/** Waits for `selector` on whichever page the engine ends up on, and then for it to be shown. */
+async function shownAfterLoads(engine: Engine, selector: string): Promise<void> {
+  await acrossLoads(
+    engine,
+    (selector) => (document.querySelector(selector) ? '' : selector),
+    selector,
+  );
+  await shown(engine, { selector });
+}
+
+const noticeShown = () =>
+  document.querySelector('app-connection-notice')?.textContent?.trim() ? '' : 'the notice';
+
+/** The slides' offset from where the first one rests, read once the frame has drawn. */
+const slidesDrawnAt = () =>
+  new Promise<number>((done) =>
+    requestAnimationFrame(() => {
+      const slider = document.querySelector('app-packages .slider')!;
+      const first = slider.querySelector('.swiper-slide')!.getBoundingClientRect();
+      done(first.x - slider.getBoundingClientRect().x);
+    }),
+  );
+
+const sliderAtRest = () => {
+  const s = (
+    document.querySelector('app-packages .slider') as HTMLElement & {
+      swiper?: { initialized: boolean; animating: boolean; translate: number };
+    }
+  ).swiper;
+  return s?.initialized && !s.animating && s.translate === 0 ? '' : 'the slider at rest';
+};
 
 // Ionic hands the buttons' labels on to the native buttons in their shadow roots.
 const TAB_TARGETS = [
@@ -113,7 +148,7 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
     },
   },
   {
-    name: 'the grid fetches the offer’s code before the first tap',
+    name: 'the grid fetches the offer’s slider before the first tap',
     async run(engine) {
       await openTab(engine, '/tabs/tab2', 'app-tab2');
       await until(
@@ -122,7 +157,7 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
           performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/${chunk}`))
             ? ''
             : `${chunk} fetched ahead`,
-        offerChunk(),
+        sliderChunk(),
       );
     },
   },
@@ -192,6 +227,137 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
       expect(await historyLength(engine)).toBe(length);
     },
   })),
+  {
+    name: 'a conversation row opens /chat though its code broke off once',
+    async run(engine) {
+      const chat = await onTab3(engine);
+      engine.fault({ path: chat, answer: 'cut', times: 1 });
+      await tap(engine, 'app-tab3 a.row');
+      await shownAfterLoads(engine, 'app-chat');
+      expect(await url(engine)).toBe('/chat');
+      expect(await notice(engine)).toBe('');
+      // Firefox keeps a failed module for the page's life, so there the path is loaded anew.
+      expect(engine.pageLoads().length).toBeLessThanOrEqual(2);
+      expect(pageFaults(await engine.problems(), chat)).toEqual([]);
+    },
+  },
+  {
+    name: 'offline, a conversation row says so, tab3 stays, and /chat opens once back online',
+    async run(engine) {
+      const chat = await onTab3(engine);
+      await startUpDone(engine);
+      await engine.setOffline(true);
+      await tap(engine, 'app-tab3 a.row');
+      await until(engine, noticeShown);
+      expect(await notice(engine)).toBe(NO_CONNECTION_TEXT);
+      expect(await url(engine)).toBe('/tabs/tab3');
+      await shown(engine, { selector: 'app-tab3' });
+      // Still there to tap, and still saying why nothing opens.
+      await tap(engine, 'app-tab3 a.row');
+      await until(engine, noticeShown);
+
+      await engine.setOffline(false);
+      // Without the browser's own offline mode (WebKit's driver has none) no `online` comes.
+      if (!engine.offlineIsTheBrowsers) await tap(engine, 'app-tab3 a.row');
+      await shown(engine, { selector: 'app-chat' });
+      expect(await url(engine)).toBe('/chat');
+      expect(await notice(engine)).toBe('');
+      // Firefox remembers the module that failed offline and loads the path anew.
+      expect(engine.pageLoads().length).toBeLessThanOrEqual(2);
+      expect(pageFaults(await engine.problems(), chat)).toEqual([]);
+    },
+  },
+  ...([404, 'html'] as const).map((answer) => ({
+    name: `with a newer build on the host (${answer === 404 ? 'a 404' : 'a page'} for its code), a conversation row loads /chat anew, once`,
+    async run(engine: Engine) {
+      const chat = await onTab3(engine);
+      // The newer build's page names chunks of its own; standing in for them, the old names
+      // answer again once a page has been loaded.
+      engine.fault({ path: chat, answer, untilPage: true });
+      await tap(engine, 'app-tab3 a.row');
+      await shownAfterLoads(engine, 'app-chat');
+      expect(await url(engine)).toBe('/chat');
+      expect(engine.pageLoads()).toEqual(['/tabs/tab3', '/chat']);
+      expect(pageFaults(await engine.problems(), chat)).toEqual([]);
+    },
+  })),
+  {
+    name: 'a newer build that fails the same way is loaded once, then says so on the start screen',
+    async run(engine) {
+      const chat = await onTab3(engine);
+      engine.fault({ path: chat, answer: 404 });
+      await tap(engine, 'app-tab3 a.row');
+      await acrossLoads(engine, noticeShown);
+      await shown(engine, { selector: 'app-login' });
+      expect(await notice(engine)).toBe(NO_CONNECTION_TEXT);
+      expect(engine.pageLoads()).toEqual(['/tabs/tab3', '/chat']);
+      expect(pageFaults(await engine.problems(), chat)).toEqual([]);
+    },
+  },
+  {
+    name: 'tile 3 without the slider’s code shows the offer’s card, and a tap in it closes it',
+    async run(engine) {
+      const slider = anyOf([sliderChunk()]);
+      engine.fault({ path: slider, answer: 404 });
+      await openTab(engine, '/tabs/tab2', 'app-tab2');
+      await tap(engine, 'app-tab2 button.tile', tileName('offer', 3));
+      await until(engine, offerOpen);
+      await until(engine, () =>
+        document.querySelector('app-packages .card.ready') ? '' : 'the card',
+      );
+      const card = await engine.evaluate(() => {
+        const el = document.querySelector('app-packages .card')!;
+        return { opacity: getComputedStyle(el).opacity, texts: el.textContent };
+      });
+      expect(card.opacity).toBe('1');
+      expect(card.texts).toContain('Satın al');
+      await tap(engine, 'app-packages .card .title');
+      await until(engine, offerClosed);
+      expect(pageFaults(await engine.problems(), slider)).toEqual([]);
+    },
+  },
+  {
+    name: 'a finger’s drag holds the slides still to 5 px, then moves them with it',
+    async run(engine) {
+      await openTab(engine, '/tabs/tab2', 'app-tab2');
+      await tap(engine, 'app-tab2 button.tile', tileName('offer', 3));
+      await until(engine, sliderAtRest);
+      const middle = await engine.evaluate(() => {
+        const box = document.querySelector('app-packages .slider')!.getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      });
+      // One pixel at a time towards the next slide, as a slow finger reports it.
+      const points = Array.from({ length: 61 }, (_, dx) => ({ x: middle.x - dx, y: middle.y }));
+      const drawn: number[] = [];
+      await engine.drag(points, async (i) => {
+        if (i > 0) drawn.push(await engine.evaluate(slidesDrawnAt));
+      });
+      expect(drawn.slice(0, 5).map(Math.round)).toEqual([0, 0, 0, 0, 0]);
+      expect(-drawn[59]).toBeGreaterThanOrEqual(53);
+      expect(-drawn[59]).toBeLessThanOrEqual(57);
+      // From the point the 5 px were passed, one pixel of finger is one of slide.
+      for (let dx = 7; dx <= 60; dx++) {
+        expect(drawn[dx - 1] - drawn[dx - 2], `at ${dx} px`).toBeCloseTo(-1, 0);
+      }
+    },
+  },
+  {
+    name: 'leaving the page before the offline copy installs, and coming back, logs nothing',
+    async run(engine) {
+      // Firefox asks for /favicon.ico when it shows a page from its history again, though the
+      // page names its icon; the host has none, as it never had.
+      engine.fault({ path: /^\/favicon\.ico$/, answer: 404 });
+      await openTab(engine, '/tabs/tab1', 'app-tab1');
+      await startUpDone(engine);
+      await openTab(engine, '/tabs/tab2', 'app-tab2');
+      // The page's own back: puppeteer loses Firefox's page when its driver goes back to a page
+      // kept in the back-forward cache.
+      await engine.evaluate(() => history.back());
+      await shownAfterLoads(engine, 'app-tab1');
+      // What the page left behind arrives once it runs again.
+      await engine.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+    },
+  },
   {
     name: 'opened by its link alone, each back control replaces its screen with its tab',
     async run(engine) {

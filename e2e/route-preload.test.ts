@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { expect, test } from './fixtures';
+import { BROWSER_DIR, earlyChunks } from './support/network';
 import { SCREENS } from './support/screens';
 
 declare global {
@@ -10,18 +11,8 @@ declare global {
   }
 }
 
-const browserDir = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
-
-/** The path -> chunks map the build wrote into the early script. */
-function earlyChunks(): Record<string, string[]> {
-  const script = readFileSync(join(browserDir, 'route-preload.js'), 'utf8');
-  const json = /const chunks = (\{.*\});/.exec(script)?.[1];
-  if (!json) throw new Error('route-preload.js carries no map');
-  return JSON.parse(json) as Record<string, string[]>;
-}
-
 function scriptsInHtml(): Set<string> {
-  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  const html = readFileSync(join(BROWSER_DIR, 'index.html'), 'utf8');
   return new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]));
 }
 
@@ -112,7 +103,7 @@ for (const { path, selector } of SCREENS) {
       (route) =>
         route.fulfill({
           contentType: 'text/html',
-          body: readFileSync(join(browserDir, 'index.html'), 'utf8'),
+          body: readFileSync(join(BROWSER_DIR, 'index.html'), 'utf8'),
         }),
     );
 
@@ -136,7 +127,7 @@ for (const { path, selector } of SCREENS) {
 
 /** Chunks a library loads on its own with `import()` (Ionic's gestures and the like). */
 function librariesOwnChunks(): Set<string> {
-  const stats = JSON.parse(readFileSync(join(browserDir, '..', 'stats.json'), 'utf8')) as {
+  const stats = JSON.parse(readFileSync(join(BROWSER_DIR, '..', 'stats.json'), 'utf8')) as {
     outputs: Record<string, { entryPoint?: string }>;
   };
   return new Set(
@@ -156,7 +147,7 @@ test('every script a first visit runs before its screen shows is compiled as it 
   for (const { path, selector } of SCREENS) {
     for (const file of await scriptsAskedFor(page, path, selector)) {
       if (file === 'route-preload.js' || notOurs.has(file)) continue;
-      const code = readFileSync(join(browserDir, file), 'utf8');
+      const code = readFileSync(join(BROWSER_DIR, file), 'utf8');
       if (!code.startsWith('//# allFunctionsCalledOnLoad\n')) unmarked.add(`${path}: ${file}`);
     }
   }

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { NO_CONNECTION_TEXT } from '../src/app/shell/connection-notice/notice-text';
 import { expect, open, test } from './fixtures';
+import { forgiveFailedLoads, pageLoadsOf } from './support/network';
 import { DEMO, signInForm } from './support/sign-in';
 
 // tanis.test maps to this machine (playwright.config.ts) but, not being localhost, is no secure
@@ -40,16 +42,60 @@ test('the demo account signs in where Web Crypto is missing', async ({ page }) =
   expect(workers).toEqual([expect.stringMatching(/^\/worker-\w{8}\.js$/)]);
 });
 
-test('a worker that cannot load is no wrong password', async ({ page, consoleErrors }) => {
-  await page.route(/\/worker-\w{8}\.js$/, (route) => route.abort());
+const WORKER = /\/worker-\w{8}\.js$/;
+
+async function signIn(page: Page): Promise<void> {
   const { email, password, button } = signInForm(page);
   await email.fill(DEMO.email);
   await password.fill(DEMO.password);
-
   await button.tap();
+}
+
+test('a worker whose script breaks off once still signs in', async ({ page, consoleErrors }) => {
+  const forgive = forgiveFailedLoads(page, consoleErrors, WORKER);
+  let asked = 0;
+  await page.route(WORKER, (route) =>
+    asked++ ? route.continue() : route.abort('connectionreset'),
+  );
+
+  await signIn(page);
+
+  await expect(page).toHaveURL(/\/tabs\/tab2$/);
+  await expect(page.locator('app-tab2')).toBeVisible();
+  expect(asked).toBe(2);
+  forgive();
+});
+
+test('a worker that cannot load is no wrong password, and says why', async ({
+  page,
+  consoleErrors,
+}) => {
+  const forgive = forgiveFailedLoads(page, consoleErrors, WORKER);
+  await page.route(WORKER, (route) => route.abort('connectionreset'));
+
+  await signIn(page);
 
   await expect(page.getByText('Giriş şu anda yapılamıyor.')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: NO_CONNECTION_TEXT })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  await expect.poll(() => consoleErrors.join('\n')).toContain('The sign-in check could not run');
-  consoleErrors.length = 0;
+  forgive();
+});
+
+test('a worker gone from the host loads sign-in anew, once, and then says so', async ({
+  page,
+  consoleErrors,
+}) => {
+  const forgive = forgiveFailedLoads(page, consoleErrors, WORKER);
+  const loads = pageLoadsOf(page);
+  await page.route(WORKER, (route) => route.fulfill({ status: 404 }));
+
+  await signIn(page);
+  await expect.poll(() => loads).toEqual(['/login']);
+  await expect(signInForm(page).email).toHaveValue('');
+
+  await signIn(page);
+  await expect(page.getByText('Giriş şu anda yapılamıyor.')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: NO_CONNECTION_TEXT })).toBeVisible();
+  expect(loads).toEqual(['/login']);
+  forgive();
 });

@@ -10,29 +10,25 @@ const THRESHOLD = 5;
 
 /**
  * A one-finger drag from the slider's middle through `offsets` (px along x, negative towards
- * the next slide), sent as real touches. Gives, for each point, how far the first slide is
- * drawn from where it rests, and the first point past the threshold that the page heard: the
- * browser keeps the moves of a small slop around the start to itself.
+ * the next slide), sent as real touches through the browser's input layer. Gives, for each
+ * point, how far the first slide is drawn from where it rests once the frame is drawn.
  */
-async function slideAlongFinger(
-  page: Page,
-  offsets: number[],
-): Promise<{ drawn: number[]; from: number }> {
+async function slideAlongFinger(page: Page, offsets: number[]): Promise<number[]> {
   const slider = page.locator('app-packages .slider');
   const box = (await slider.boundingBox())!;
   const slideX = () =>
-    slider.evaluate((el) => {
-      const first = el.querySelector('.swiper-slide')!.getBoundingClientRect();
-      return first.x - el.getBoundingClientRect().x;
-    });
+    slider.evaluate(
+      (el) =>
+        new Promise<number>((done) =>
+          requestAnimationFrame(() => {
+            const first = el.querySelector('.swiper-slide')!.getBoundingClientRect();
+            done(first.x - el.getBoundingClientRect().x);
+          }),
+        ),
+    );
   const rest = await slideX();
-  const startX = box.x + box.width / 2;
-  await page.evaluate(() => {
-    const heard: number[] = ((window as unknown as Heard).heardX = []);
-    addEventListener('touchmove', (e) => heard.push(e.touches[0].clientX), { capture: true });
-  });
   const cdp = await page.context().newCDPSession(page);
-  const at = (dx: number) => [{ x: startX + dx, y: box.y + box.height / 2, id: 1 }];
+  const at = (dx: number) => [{ x: box.x + box.width / 2 + dx, y: box.y + box.height / 2, id: 1 }];
   const drawn: number[] = [];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (const dx of offsets) {
@@ -41,18 +37,15 @@ async function slideAlongFinger(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  const heard = await page.evaluate(() => (window as unknown as Heard).heardX);
-  const from = heard.map((x) => x - startX).find((dx) => Math.abs(dx) > THRESHOLD)!;
-  return { drawn, from };
-}
-
-interface Heard {
-  heardX: number[];
+  return drawn;
 }
 
 /** Finger offsets one pixel apart, as a slow finger reports them. */
 const steps = (to: number) =>
   Array.from({ length: Math.abs(to) }, (_, i) => Math.sign(to) * (i + 1));
+
+/** The first offset past the threshold: the point from which the slides follow the finger. */
+const passed = (offsets: number[]) => offsets.find((dx) => Math.abs(dx) > THRESHOLD)!;
 
 test.beforeEach(async ({ page }) => {
   await open(page, '/tabs/tab2');
@@ -61,14 +54,16 @@ test.beforeEach(async ({ page }) => {
   await sliderAtRest(page);
 });
 
-// Swiper 14.5 resets the drag's start to the point where the threshold was passed and then
-// applies the threshold again from there; no parameter separates the two.
-test('once past 5 px the slides follow the finger from that point', async ({ page }) => {
-  test.fail(true, "Swiper's own threshold: the slides wait another 5 px");
-  const offsets = steps(-40);
-  const { drawn, from } = await slideAlongFinger(page, offsets);
+test('nothing moves up to 5 px; from there the slides follow the finger, 55 ± 2 px for 60', async ({
+  page,
+}) => {
+  const offsets = steps(-60);
+  const drawn = await slideAlongFinger(page, offsets);
+  const from = passed(offsets);
   const expected = offsets.map((dx) => (Math.abs(dx) < Math.abs(from) ? 0 : dx - from));
   expect(drawn.map(Math.round)).toEqual(expected);
+  expect(-drawn.at(-1)!).toBeGreaterThanOrEqual(53);
+  expect(-drawn.at(-1)!).toBeLessThanOrEqual(57);
 });
 
 // Swiper 14.5 draws min - 1 + d^ratio; only the exponent is a parameter.
@@ -77,7 +72,8 @@ test('past the first slide the slides move by d^0.85 of the distance dragged pas
 }) => {
   test.fail(true, "Swiper's own resistance formula: 1 px short");
   const offsets = steps(60);
-  const { drawn, from } = await slideAlongFinger(page, offsets);
+  const drawn = await slideAlongFinger(page, offsets);
+  const from = passed(offsets);
   // Well clear of the threshold, so that only the pull is measured.
   for (const [i, dx] of offsets.entries()) {
     if (dx - from < 2 * THRESHOLD) continue;

@@ -1,12 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { freePort } from '../scripts/net.mjs';
 import { expect, open, test } from './fixtures';
-
-const dist = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
+import { hostOfItsOwn, type Host } from './support/host';
 
 /** Turns the served copy into a newer build: a changed index.html that its ngsw.json vouches for. */
 function deployNewerBuild(root: string): void {
@@ -33,14 +30,9 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
 
 test.describe('a newer build', () => {
   test.use({ serviceWorkers: 'allow' });
-  let server: ChildProcess | undefined;
+  let host: Host | undefined;
 
-  test.afterEach(async () => {
-    if (!server || server.exitCode !== null) return;
-    const exited = new Promise((done) => server!.once('exit', done));
-    server.kill('SIGTERM');
-    await exited;
-  });
+  test.afterEach(() => host?.stop());
 
   test('is offered in a banner and "Yenile" brings it up on the same path', async ({
     page,
@@ -48,25 +40,8 @@ test.describe('a newer build', () => {
   }, testInfo) => {
     test.setTimeout(60_000);
     // Its own copy of the build behind the same nginx site.
-    const root = testInfo.outputPath('build');
-    cpSync(dist, root, { recursive: true });
-    const port = await freePort();
-    const origin = `https://localhost:${port}`;
-    server = spawn('node', ['scripts/serve-https.mjs'], {
-      env: { ...process.env, PORT: String(port), DIST_DIR: root },
-      stdio: 'ignore',
-    });
-    // nginx and its copy of the build can take a while to come up beside a busy suite.
-    await expect
-      .poll(
-        () =>
-          request.get(origin).then(
-            (r) => r.status(),
-            () => 0,
-          ),
-        { timeout: 20_000 },
-      )
-      .toBe(200);
+    host = await hostOfItsOwn(testInfo, request);
+    const { origin, root } = host;
 
     await open(page, `${origin}/tabs/tab4`);
     await page.evaluate(() => navigator.serviceWorker.ready);

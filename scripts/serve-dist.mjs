@@ -49,6 +49,31 @@ function resolveRequest(root, urlPath) {
   };
 }
 
+/**
+ * Whether a request is a browser loading a page: a fetch() of the same path from a script asks
+ * for any type.
+ * @param {{ method?: string, headers: import('node:http').IncomingHttpHeaders }} req
+ */
+const loadsPage = (req) => req.method === 'GET' && /^text\/html\b/.test(req.headers.accept ?? '');
+
+/**
+ * The answer the first fault that takes `path` asks for, if any, once a page load has ended the
+ * faults that last until one.
+ * @param {Fault[]} faults
+ * @param {string} path
+ * @param {boolean} pageLoad
+ * @returns {Fault['answer'] | undefined}
+ */
+function faultFor(faults, path, pageLoad) {
+  if (pageLoad) {
+    for (let i = faults.length - 1; i >= 0; i--) if (faults[i].untilPage) faults.splice(i, 1);
+  }
+  const fault = faults.find((f) => f.path.test(path));
+  if (!fault) return undefined;
+  if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1);
+  return fault.answer;
+}
+
 /** @param {string} root */
 export function requireBuild(root) {
   if (!existsSync(join(root, 'index.html'))) {
@@ -82,6 +107,21 @@ function baseHeaders(overTls, trustedTypes) {
  * @property {(request: string) => void} [onMissing] told of each request answered with an error
  * @property {boolean} [trustedTypes] false leaves Trusted Types out of the policy, for a site
  *   built without them that the bench loads beside this build
+ * @property {(path: string) => void} [onPage] told of each page load it answers, so a test can
+ *   count full loads
+ */
+
+/**
+ * What the server answers instead of a file, for a test that makes the host or the network fail
+ * where the browser's driver cannot: `drop` closes the connection unanswered (a browser asks
+ * again once), `cut` breaks the answer off after its first bytes, `html` sends index.html with a
+ * 200, as a host that falls back to it for every path does.
+ * @typedef {object} Fault
+ * @property {RegExp} path the request paths (without the query) it takes
+ * @property {'drop' | 'cut' | 404 | 'html'} answer
+ * @property {number} [times] how many requests it takes; every one if unset
+ * @property {boolean} [untilPage] ends at the next page load, as a new build's pages name chunks
+ *   of their own
  */
 
 /**
@@ -89,13 +129,17 @@ function baseHeaders(overTls, trustedTypes) {
  * answer for `path` carries on the wire with gzip.
  * @param {string} root
  * @param {ServeOptions} [options]
- * @returns {Promise<{ origin: string, port: number, bodyBytes(urlPath: string): number, close(): Promise<void> }>}
+ * `faults` starts empty; what a test puts in it applies to the requests that follow, first match
+ * first, and is never reported to `onMissing`.
+ * @returns {Promise<{ origin: string, port: number, faults: Fault[], bodyBytes(urlPath: string): number, close(): Promise<void> }>}
  */
 export async function startServer(
   root,
-  { port = 0, tls, probe, onMissing, trustedTypes = true } = {},
+  { port = 0, tls, probe, onMissing, onPage, trustedTypes = true } = {},
 ) {
   requireBuild(root);
+  /** @type {Fault[]} */
+  const faults = [];
   /** @type {Map<string, Buffer>} */
   const bodies = new Map();
   /** The answer's body, kept until its file changes (a rebuild while the preview runs). */
@@ -121,7 +165,7 @@ export async function startServer(
 
   /**
    * What HTTP/1.1's and HTTP/2's requests and responses have in common.
-   * @param {{ url?: string, method?: string, headers: import('node:http').IncomingHttpHeaders }} req
+   * @param {{ url?: string, method?: string, headers: import('node:http').IncomingHttpHeaders, socket: { destroy(): void, end(data: string): void } }} req
    * @param {{ writeHead(status: number, headers: Record<string, string>): { end(): unknown; end(body: string | Buffer): unknown } }} res
    */
   const answer = (req, res) => {
@@ -130,16 +174,38 @@ export async function startServer(
       res.writeHead(200, { ...headers, 'Content-Type': SITE.types['.js'] }).end(probe);
       return;
     }
-    const { status, file, type = '' } = resolveRequest(root, req.url);
+    let path = '';
+    try {
+      path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    } catch {
+      // resolveRequest answers it.
+    }
+    const pageLoad = loadsPage(req) && !extname(path);
+    const fault = faultFor(faults, path, pageLoad);
+    if (fault === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault === 'cut') {
+      // Inside the answer: a connection lost before any answer is one a browser asks again.
+      req.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 2\r\n\r\n ');
+      return;
+    }
+    if (fault === 404) {
+      res.writeHead(404, headers).end();
+      return;
+    }
+    const { status, file, type = '' } = resolveRequest(root, fault ? '/' : req.url);
     if (!file) {
       onMissing?.(`${req.method} ${req.url} ${status}`);
       headers['Cache-Control'] = SITE.cacheControl(status, String(req.url));
       res.writeHead(status, headers).end();
       return;
     }
-    const path = `/${relative(root, file).split(sep).join('/')}`;
+    if (pageLoad && !fault) onPage?.(path);
+    const served = `/${relative(root, file).split(sep).join('/')}`;
     headers['Content-Type'] = type;
-    headers['Cache-Control'] = SITE.cacheControl(200, path);
+    headers['Cache-Control'] = SITE.cacheControl(200, served);
     const gzip =
       compressed(file, type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (gzip) {
@@ -158,6 +224,7 @@ export async function startServer(
   return {
     origin: `${tls ? 'https' : 'http'}://127.0.0.1:${listening}`,
     port: listening,
+    faults,
     bodyBytes(urlPath) {
       const { file, type = '' } = resolveRequest(root, urlPath);
       return file ? body(file, type, compressed(file, type)).length : 0;

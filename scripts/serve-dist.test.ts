@@ -148,4 +148,69 @@ describe('serve-dist', () => {
       await server.close();
     }
   });
+
+  describe('told to fail', () => {
+    const pages: string[] = [];
+    let failing: Server;
+    beforeAll(async () => {
+      failing = await startServer(root, { onPage: (path) => pages.push(path) });
+    });
+    afterAll(() => failing.close());
+
+    const NO_ANSWER: Answer = { status: 0, body: '', headers: {} };
+
+    /** Asks as a browser does: pages for HTML, anything else for any type. */
+    const ask = (path: string) =>
+      new Promise<Answer>((done) => {
+        const accept = /\.\w+$/.test(path) ? '*/*' : 'text/html,*/*;q=0.8';
+        get({ host: '127.0.0.1', port: failing.port, path, headers: { accept } }, (res) => {
+          let body = '';
+          res.setEncoding('utf8').on('data', (chunk) => (body += chunk));
+          res.on('end', () => done({ status: res.statusCode!, body, headers: res.headers }));
+          res.on('error', () => done(NO_ANSWER));
+          res.on('aborted', () => done(NO_ANSWER));
+        }).on('error', () => done(NO_ANSWER));
+      });
+
+    it.each([
+      { answer: 'drop', gets: { status: 0 } },
+      { answer: 'cut', gets: { status: 0 } },
+      { answer: 404, gets: { status: 404, body: '' } },
+      { answer: 'html', gets: { status: 200, body: '<head></head>the app' } },
+    ] as const)(
+      'answers $answer instead of the file, and only for its paths',
+      async ({ answer, gets }) => {
+        failing.faults.push({ path: /^\/main\.js$/, answer });
+        missed.length = 0;
+        const got = await ask('/main.js');
+        expect(typeof gets === 'string' ? got : got).toMatchObject(gets);
+        expect(await ask('/main-AB12CD34.js')).toMatchObject({ status: 200, body: 'hashed' });
+        expect(missed).toEqual([]);
+        failing.faults.length = 0;
+      },
+    );
+
+    it('takes as many requests as it is told to, then serves the file again', async () => {
+      failing.faults.push({ path: /^\/main\.js$/, answer: 404, times: 2 });
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await ask('/main.js')).status);
+      expect(statuses).toEqual([404, 404, 200]);
+      expect(failing.faults).toEqual([]);
+    });
+
+    it('ends a fault that lasts until a page load at the next page load, not at a fetch of it', async () => {
+      failing.faults.push({ path: /^\/main\.js$/, answer: 404, untilPage: true });
+      pages.length = 0;
+      const fetched = await new Promise<number>((done) =>
+        get({ host: '127.0.0.1', port: failing.port, path: '/tabs/tab2' }, (res) => {
+          res.resume().on('end', () => done(res.statusCode!));
+        }),
+      );
+      expect(fetched).toBe(200);
+      expect(await ask('/main.js')).toMatchObject({ status: 404 });
+      expect(await ask('/tabs/tab2')).toMatchObject({ status: 200, body: '<head></head>the grid' });
+      expect(await ask('/main.js')).toMatchObject({ status: 200, body: SCRIPT });
+      expect(pages).toEqual(['/tabs/tab2']);
+    });
+  });
 });

@@ -84,7 +84,7 @@ export async function stillWaitingFor({ selector, overlay = false, drawn = false
  * @template A
  * @param {InPage} target
  * @param {(arg: A) => string | Promise<string>} fn
- * @param {A} arg
+ * @param {A} [arg]
  * @param {number} [timeoutMs]
  */
 export async function until(target, fn, arg, timeoutMs = 15_000) {
@@ -92,7 +92,7 @@ export async function until(target, fn, arg, timeoutMs = 15_000) {
   for (;;) {
     let missing;
     try {
-      missing = await inPage(target, fn, arg);
+      missing = await inPage(target, fn, /** @type {A} */ (arg));
     } catch (error) {
       // A page that is being replaced answers nothing.
       missing = `the page (${String(error instanceof Error ? error.message : error).split('\n')[0]})`;

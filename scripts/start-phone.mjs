@@ -1,9 +1,9 @@
 // @ts-check
 // `npm run start:phone`: the development server on every network interface, for a phone on the
-// same network. Prints the addresses to open on it once the server is up. PORT (4200) sets the
-// port.
-import { spawn } from 'node:child_process';
+// same network, with the same headers as `npm start`. Prints the addresses to open on it once the
+// server is up. PORT (4200) sets the port.
 import { lanAddresses } from './net.mjs';
+import { serveWithHeaders } from './start.mjs';
 
 const port = Number(process.env['PORT'] ?? 4200);
 const addresses = lanAddresses();
@@ -18,20 +18,14 @@ function printAddresses() {
   for (const address of addresses) console.log(`  http://${address}:${port}/`);
 }
 
-const ng = spawn('npx', ['ng', 'serve', '--host', '0.0.0.0', '--port', String(port)], {
-  stdio: ['inherit', 'pipe', 'inherit'],
-});
+const ng = serveWithHeaders(['--host', '0.0.0.0', '--port', String(port)], { stdout: 'pipe' });
 // After the server's own address lines, which may come in more than one piece.
 let ready = false;
-/** @type {NodeJS.Timeout | undefined} */
+/** @type {ReturnType<typeof setTimeout> | undefined} */
 let quiet;
-ng.stdout.on('data', (chunk) => {
+ng.stdout?.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (/Local:/.test(String(chunk))) ready = true;
   clearTimeout(quiet);
   if (ready) quiet = setTimeout(printAddresses, 300);
 });
-for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
-  process.on(signal, () => ng.kill(signal));
-}
-ng.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));

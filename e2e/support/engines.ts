@@ -9,7 +9,7 @@ import { remote } from 'webdriverio';
 import { chromiumPath, commandPath, miniBrowserPath } from '../../scripts/browsers.mjs';
 import { freePort } from '../../scripts/net.mjs';
 import { PHONE } from '../../scripts/phone.mjs';
-import { startServer } from '../../scripts/serve-dist.mjs';
+import { startServer, type Fault } from '../../scripts/serve-dist.mjs';
 
 export type EngineName = 'chromium' | 'webkit' | 'firefox';
 
@@ -22,6 +22,11 @@ export interface Engine {
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
   /** A touch tap at a point in CSS pixels of the viewport. */
   tapAt(x: number, y: number): Promise<void>;
+  /**
+   * One finger put down at the first point and moved through the others, one move at a time
+   * through the engine's own touch input; `after(i)` runs once the finger is at point `i`.
+   */
+  drag(points: readonly Point[], after?: (i: number) => Promise<void>): Promise<void>;
   /** Keys into the focused element. */
   type(text: string): Promise<void>;
   /** The browser's own back and forward through the history, as a phone's back does. */
@@ -31,16 +36,36 @@ export interface Engine {
   screenshot(): Promise<Buffer>;
   /** What went wrong in the page since the last call. */
   problems(): Promise<string[]>;
+  /** Makes the host answer the requests `fault` takes with it, until the case ends. */
+  fault(fault: Fault): void;
+  /**
+   * Takes the browser off the network, or puts it back. WebKit's driver cannot, so there the
+   * host stops answering instead and the browser still counts itself online.
+   */
+  setOffline(offline: boolean): Promise<void>;
+  /** Whether `setOffline` is the browser's own: `navigator.onLine` follows it, `online` fires. */
+  readonly offlineIsTheBrowsers: boolean;
+  /** The paths of the page loads the host has answered in this case. */
+  pageLoads(): string[];
   close(): Promise<void>;
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
 }
 
 const PROBE = readFileSync(join(__dirname, 'probe.js'), 'utf8');
 
-/** A worker's own server of the build, and the requests it could not answer. */
+/** A worker's own server of the build, the requests it could not answer and the pages it served. */
 interface Site {
   readonly origin: string;
   readonly failures: readonly string[];
+  readonly faults: Fault[];
+  readonly pages: readonly string[];
 }
+
+const EVERY_PATH: Fault = { path: /^/, answer: 'drop' };
 
 function drainProbe(): string[] {
   const held = (window as unknown as { __problems?: string[] }).__problems ?? [];
@@ -51,21 +76,44 @@ function drainProbe(): string[] {
 abstract class BaseEngine implements Engine {
   abstract readonly name: EngineName;
   abstract readonly version: string;
+  readonly offlineIsTheBrowsers: boolean = true;
   private readonly found: string[] = [];
   private failuresSeen: number;
+  private readonly pagesBefore: number;
 
   constructor(private readonly site: Site) {
     this.failuresSeen = site.failures.length;
+    this.pagesBefore = site.pages.length;
   }
 
   protected abstract navigate(url: string): Promise<void>;
   abstract evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
   abstract tapAt(x: number, y: number): Promise<void>;
+  abstract drag(points: readonly Point[], after?: (i: number) => Promise<void>): Promise<void>;
   abstract type(text: string): Promise<void>;
   abstract back(): Promise<void>;
   abstract forward(): Promise<void>;
   abstract screenshot(): Promise<Buffer>;
-  abstract close(): Promise<void>;
+  protected abstract closePage(): Promise<void>;
+
+  fault(fault: Fault): void {
+    this.site.faults.push(fault);
+  }
+
+  async setOffline(offline: boolean): Promise<void> {
+    const { faults } = this.site;
+    if (offline) faults.unshift(EVERY_PATH);
+    else if (faults.includes(EVERY_PATH)) faults.splice(faults.indexOf(EVERY_PATH), 1);
+  }
+
+  pageLoads(): string[] {
+    return this.site.pages.slice(this.pagesBefore);
+  }
+
+  async close(): Promise<void> {
+    this.site.faults.length = 0;
+    await this.closePage();
+  }
 
   protected report(problem: string): void {
     this.found.push(problem);
@@ -99,7 +147,11 @@ class ChromiumEngine extends BaseEngine {
   ) {
     super(site);
     page.on('console', (msg) => {
-      if (msg.type() === 'error') this.report(`console error: ${msg.text()}`);
+      if (msg.type() !== 'error') return;
+      // Chromium's word on a failed load names the file only as the message's place.
+      const text = msg.text();
+      const { url } = msg.location();
+      this.report(`console error: ${text}${url && !text.includes(url) ? ` (${url})` : ''}`);
     });
     page.on('pageerror', (err) => this.report(`uncaught ${err.message}`));
   }
@@ -120,6 +172,23 @@ class ChromiumEngine extends BaseEngine {
   tapAt(x: number, y: number): Promise<void> {
     return this.page.touchscreen.tap(x, y);
   }
+  async drag(points: readonly Point[], after?: (i: number) => Promise<void>): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: point ? [{ x: point.x, y: point.y, id: 1 }] : [],
+      });
+    try {
+      for (const [i, point] of points.entries()) {
+        await touch(i === 0 ? 'touchStart' : 'touchMove', point);
+        await after?.(i);
+      }
+      await touch('touchEnd');
+    } finally {
+      await cdp.detach();
+    }
+  }
   type(text: string): Promise<void> {
     return this.page.keyboard.type(text);
   }
@@ -132,7 +201,10 @@ class ChromiumEngine extends BaseEngine {
   screenshot(): Promise<Buffer> {
     return this.page.screenshot({ animations: 'disabled', caret: 'hide' });
   }
-  close(): Promise<void> {
+  override setOffline(offline: boolean): Promise<void> {
+    return this.page.context().setOffline(offline);
+  }
+  protected closePage(): Promise<void> {
     return this.page.context().close();
   }
 }
@@ -171,6 +243,16 @@ class FirefoxEngine extends BaseEngine {
   tapAt(x: number, y: number): Promise<void> {
     return this.page.touchscreen.tap(x, y);
   }
+  async drag(points: readonly Point[], after?: (i: number) => Promise<void>): Promise<void> {
+    const [first, ...rest] = points;
+    const finger = await this.page.touchscreen.touchStart(first.x, first.y);
+    await after?.(0);
+    for (const [i, point] of rest.entries()) {
+      await finger.move(point.x, point.y);
+      await after?.(i + 1);
+    }
+    await finger.end();
+  }
   type(text: string): Promise<void> {
     return this.page.keyboard.type(text);
   }
@@ -183,7 +265,10 @@ class FirefoxEngine extends BaseEngine {
   async screenshot(): Promise<Buffer> {
     return Buffer.from(await this.page.screenshot());
   }
-  close(): Promise<void> {
+  override setOffline(offline: boolean): Promise<void> {
+    return this.page.setOfflineMode(offline);
+  }
+  protected closePage(): Promise<void> {
     return this.page.browserContext().close();
   }
 }
@@ -192,6 +277,7 @@ type WdioBrowser = Awaited<ReturnType<typeof remote>>;
 
 class WebKitEngine extends BaseEngine {
   readonly name = 'webkit';
+  override readonly offlineIsTheBrowsers = false;
   private constructor(
     site: Site,
     private readonly browser: WdioBrowser,
@@ -238,6 +324,22 @@ class WebKitEngine extends BaseEngine {
       .up()
       .perform();
   }
+  async drag(points: readonly Point[], after?: (i: number) => Promise<void>): Promise<void> {
+    // One input source, kept pressed from one call to the next.
+    const finger = () =>
+      this.browser.action('pointer', { id: 'finger', parameters: { pointerType: 'touch' } });
+    const at = ({ x, y }: Point) => ({
+      x: Math.round(x),
+      y: Math.round(y),
+      origin: 'viewport' as const,
+    });
+    for (const [i, point] of points.entries()) {
+      const step = finger().move({ ...at(point), duration: 0 });
+      await (i === 0 ? step.down() : step).perform(true);
+      await after?.(i);
+    }
+    await finger().up().perform();
+  }
   type(text: string): Promise<void> {
     return this.browser.keys(text.split(''));
   }
@@ -250,7 +352,7 @@ class WebKitEngine extends BaseEngine {
   async screenshot(): Promise<Buffer> {
     return Buffer.from(await this.browser.takeScreenshot(), 'base64');
   }
-  close(): Promise<void> {
+  protected closePage(): Promise<void> {
     return this.browser.deleteSession();
   }
 }
@@ -303,11 +405,13 @@ interface Launched {
 
 async function launch(name: EngineName) {
   const failures: string[] = [];
+  const pages: string[] = [];
   const server = await startServer(resolve(process.env['DIST_DIR'] ?? 'dist/app/browser'), {
     probe: name === 'webkit' ? PROBE : undefined,
     onMissing: (request) => failures.push(request),
+    onPage: (path) => pages.push(path),
   });
-  const site: Site = { origin: server.origin, failures };
+  const site: Site = { origin: server.origin, failures, faults: server.faults, pages };
   const children: ChildProcess[] = [];
   let launched: Launched;
   let close: () => Promise<void>;

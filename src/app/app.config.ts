@@ -12,6 +12,7 @@ import { routes } from './shell/app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
 import { runsInstalled } from './shell/installed';
 import { provideIonic } from './shell/ionic/provide-ionic';
+import { provideScreenRetry, withScreenRetry } from './shell/screen-retry';
 import { whenPageIsQuiet } from './shell/sw-registration';
 import { serviceWorkerScript } from './shell/trusted-types';
 
@@ -28,7 +29,12 @@ export const appConfig: ApplicationConfig = {
       animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
       swipeBackEnabled: runsInstalled(),
     }),
-    provideRouter(routes, withPreloading(IdlePreloading)),
+    provideRouter(
+      routes,
+      withPreloading(IdlePreloading),
+      ...withScreenRetry(),
+    ),
+    provideScreenRetry(),
     provideServiceWorker(serviceWorkerScript(), {
       enabled: !isDevMode(),
       registrationStrategy: whenPageIsQuiet,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, DOCUMENT, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ConnectionNotice } from './shell/connection-notice/connection-notice';
 import { UpdateBanner } from './shell/update-banner/update-banner';
 import { followVisibleArea } from './shell/visible-area';
 
@@ -8,8 +9,9 @@ import { followVisibleArea } from './shell/visible-area';
 // anywhere into the first download.
 @Component({
   selector: 'app-root',
-  template: '<ion-app><ion-router-outlet /><app-update-banner /></ion-app>',
-  imports: [IonApp, IonRouterOutlet, UpdateBanner],
+  template:
+    '<ion-app><ion-router-outlet /><app-update-banner /><app-connection-notice /></ion-app>',
+  imports: [IonApp, IonRouterOutlet, UpdateBanner, ConnectionNotice],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App {

@@ -1,5 +1,5 @@
 import { Route } from '@angular/router';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { IdlePreloading, PRELOAD_DELAY_MS } from './idle-preloading';
 
 describe('IdlePreloading', () => {
@@ -22,4 +22,16 @@ describe('IdlePreloading', () => {
       expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
     },
   );
+
+  it('drops a preload that fails, so the router goes on preloading and reports nothing', () => {
+    const seen = { next: vi.fn(), error: vi.fn(), complete: vi.fn() };
+    const load = () =>
+      throwError(() => new TypeError('Failed to fetch dynamically imported module'));
+    new IdlePreloading().preload({ path: 'tabs', data: { preload: true } }, load).subscribe(seen);
+
+    vi.advanceTimersByTime(PRELOAD_DELAY_MS);
+    expect(seen.error).not.toHaveBeenCalled();
+    expect(seen.next).toHaveBeenCalledExactlyOnceWith(null);
+    expect(seen.complete).toHaveBeenCalledOnce();
+  });
 });

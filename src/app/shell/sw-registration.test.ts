@@ -90,6 +90,20 @@ describe('when the service worker registers', () => {
     expect(answered).toHaveBeenCalledOnce();
   });
 
+  it('does not answer for a page being left, but does once it is back and goes to the background', () => {
+    const document = TestBed.inject(DOCUMENT);
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const { answered } = watch();
+
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(answered).not.toHaveBeenCalled();
+
+    window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(answered).toHaveBeenCalledOnce();
+  });
+
   it('answers only once and then lets go of what it watched', () => {
     const { answered, subscription } = watch();
     expect(FakeResourceObserver.live.size).toBe(1);

@@ -134,13 +134,29 @@ describe('sign-in check', () => {
     expect(derive.mock.calls[1]).toEqual(derive.mock.calls[0]);
   });
 
-  it('uses the worker where the page has no crypto.subtle', () => {
+  it('uses the worker where the page has no crypto.subtle', async () => {
     const subtle = vi
       .spyOn(crypto, 'subtle', 'get')
       .mockReturnValue(undefined as unknown as SubtleCrypto);
+    const made = vi.fn();
+    vi.stubGlobal(
+      'Worker',
+      class extends RootedWorker {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          made();
+        }
+      },
+    );
 
-    expect(TestBed.inject(PBKDF2)).toBe(workerPbkdf2);
+    TestBed.configureTestingModule({
+      providers: [{ provide: SIGN_IN_ACCOUNTS, useValue: [IRMAK] }],
+    });
+    const check = TestBed.inject(SignInCheck);
+    await expect(check.verdict(IRMAK.email, 'Gizli şifre 1')).resolves.toBe('accepted');
+    expect(made).toHaveBeenCalledOnce();
     subtle.mockRestore();
+    vi.stubGlobal('Worker', RootedWorker);
   });
 });
 

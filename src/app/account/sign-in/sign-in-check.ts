@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
-import { PBKDF2 } from './pbkdf2';
+import { NoConnection, PBKDF2 } from './pbkdf2';
 
 /** One account the sign-in check knows: the password is present only as its PBKDF2 hash. */
 export interface SignInAccount {
@@ -52,7 +52,7 @@ export class SignInCheck {
       });
       return sameBytes(derived, expected) && account !== undefined ? 'accepted' : 'refused';
     } catch (cause) {
-      console.error('The sign-in check could not run', cause);
+      if (!(cause instanceof NoConnection)) console.error('The sign-in check could not run', cause);
       return 'unavailable';
     }
   }

@@ -2,6 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type Swiper from 'swiper';
 import { AuthService } from '../../shell/auth.service';
 import { PackagesPopup } from './packages-popup';
+import { SliderCode } from './slider-code';
+
+type SliderElement = HTMLElement & { swiper?: Swiper };
 
 async function renderOffer(): Promise<{
   fixture: ComponentFixture<PackagesPopup>;
@@ -65,12 +68,41 @@ describe('membership offer', () => {
 
   it('starts its slider on slide 1 with five announced slides', async () => {
     const { dialog } = await renderOffer();
-    const slider = dialog.querySelector<HTMLElement & { swiper?: Swiper }>('.slider')!;
+    const slider = dialog.querySelector<SliderElement>('.slider')!;
     await vi.waitFor(() => expect(slider.swiper?.initialized).toBe(true));
     expect(slider.swiper!.activeIndex).toBe(0);
     const labels = [...dialog.querySelectorAll('.swiper-slide')].map((s) =>
       s.getAttribute('aria-label'),
     );
     expect(labels).toEqual(['1 / 5', '2 / 5', '3 / 5', '4 / 5', '5 / 5']);
+  });
+
+  it('without its slider’s code shows the card, which a tap closes', async () => {
+    vi.spyOn(TestBed.inject(SliderCode), 'load').mockRejectedValue(new TypeError('not loaded'));
+    const { dialog, auth } = await renderOffer();
+    const card = dialog.querySelector<HTMLElement>('.card')!;
+
+    await vi.waitFor(() => expect(card.classList).toContain('ready'));
+    expect(getComputedStyle(card).opacity).toBe('1');
+    expect(dialog.querySelector<SliderElement>('.slider')!.swiper).toBeUndefined();
+    dialog.querySelector<HTMLElement>('.buy')!.click();
+    expect(auth.popUp).toBe(false);
+  });
+
+  it('slides once its code comes after the card has shown', async () => {
+    let arrive!: () => void;
+    const code = TestBed.inject(SliderCode);
+    const load = code.load.bind(code);
+    vi.spyOn(code, 'load').mockImplementation(() =>
+      new Promise<void>((done) => (arrive = done)).then(load),
+    );
+    const { dialog } = await renderOffer();
+    const card = dialog.querySelector<HTMLElement>('.card')!;
+    const slider = dialog.querySelector<SliderElement>('.slider')!;
+
+    await vi.waitFor(() => expect(card.classList).toContain('ready'));
+    expect(slider.swiper).toBeUndefined();
+    arrive();
+    await vi.waitFor(() => expect(slider.swiper?.initialized).toBe(true));
   });
 });

@@ -9,53 +9,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { A11y } from 'swiper/modules';
-import type { SwiperOptions } from 'swiper/types';
+import type Swiper from 'swiper';
 import { AuthService } from '../../shell/auth.service';
+import { SliderCode, type SliderModule } from './slider-code';
 
-/** How the offer's slider pages. */
-export const SLIDER_OPTIONS = {
-  slidesPerView: 1,
-  spaceBetween: 0,
-  initialSlide: 0,
-  threshold: 5,
-  touchAngle: 45,
-  shortSwipes: true,
-  longSwipes: true,
-  longSwipesMs: 300,
-  longSwipesRatio: 0.5,
-  resistance: true,
-  resistanceRatio: 0.85,
-  loop: false,
-  speed: 300,
-  simulateTouch: true,
-  pagination: { clickable: false },
-  a11y: {
-    enabled: true,
-    containerRole: 'region',
-    containerRoleDescriptionMessage: 'kaydırıcı',
-    containerMessage: 'Gold üyelik avantajları',
-    itemRoleDescriptionMessage: 'slayt',
-    slideLabelMessage: '{{index}} / {{slidesLength}}',
-    firstSlideMessage: 'İlk slayt',
-    lastSlideMessage: 'Son slayt',
-    prevSlideMessage: 'Önceki slayt',
-    nextSlideMessage: 'Sonraki slayt',
-    paginationBulletMessage: '{{index}}. slayta git',
-  },
-} as const satisfies SwiperOptions;
-
-export function sliderOptions(reduceMotion: boolean): SwiperOptions {
-  return reduceMotion ? { ...SLIDER_OPTIONS, speed: 0 } : SLIDER_OPTIONS;
-}
-
-/**
- * Swiper's core on the template's own markup, with the dots drawn by the template: its element
- * and its pagination write their markup as strings, which the host's Trusted Types policy
- * refuses.
- */
-const SLIDER_SETUP = { modules: [A11y] } satisfies SwiperOptions;
+/** The card is whole without its slides' movement, so a slider that cannot come is no fault. */
+const noSlider = () => undefined;
 
 @Component({
   selector: 'app-packages',
@@ -74,34 +33,40 @@ export class PackagesPopup implements OnDestroy {
   private readonly card = viewChild.required<ElementRef<HTMLElement>>('card');
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly raisedBy = this.document.activeElement;
+  private readonly sliderCode = inject(SliderCode);
   private swiper?: Swiper;
+  private destroyed = false;
 
   constructor() {
     afterNextRender(() => {
-      const dialog = this.dialog().nativeElement;
       // A modal dialog lies in the top layer, above the tab frame that the page's
       // containment would otherwise keep a fixed overlay inside, and makes the rest inert.
       // Focus goes to the first control in it, "Kapat": the card's own are hidden until ready.
-      dialog.showModal();
+      this.dialog().nativeElement.showModal();
       // Swiper's start-up is the costly part of the tap: it runs in a task of its own once the
-      // dimmed layer's frame has drawn, with the card hidden until then.
+      // dimmed layer's frame has drawn, with the card hidden until then. Where its code has not
+      // come, the card shows at once and slides once it does, if it does.
       requestAnimationFrame(() =>
         setTimeout(() => {
-          if (!dialog.isConnected) return;
-          const reduceMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
-          const swiper = new Swiper(this.slider().nativeElement, {
-            ...SLIDER_SETUP,
-            ...sliderOptions(reduceMotion),
-          });
-          swiper.on('slideChange', () => this.shownSlide.set(swiper.activeIndex));
-          this.swiper = swiper;
-          this.card().nativeElement.classList.add('ready');
+          const code = this.sliderCode.loaded;
+          if (code) this.startSlider(code);
+          if (!this.destroyed) this.card().nativeElement.classList.add('ready');
+          if (!code) this.sliderCode.load().then((later) => this.startSlider(later), noSlider);
         }),
       );
     });
   }
 
+  private startSlider({ startSlider }: SliderModule): void {
+    if (this.destroyed) return;
+    this.swiper = startSlider(this.slider().nativeElement, {
+      reduceMotion: matchMedia('(prefers-reduced-motion: reduce)').matches,
+      shown: (index) => this.shownSlide.set(index),
+    });
+  }
+
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.swiper?.destroy();
     // The dialog leaves the page without close(), which would have returned focus.
     if (this.raisedBy instanceof HTMLElement && this.raisedBy.isConnected) this.raisedBy.focus();

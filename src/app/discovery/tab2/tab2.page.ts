@@ -1,13 +1,28 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../shell/auth.service';
 import { PackagesPopup } from '../packages-popup/packages-popup';
+import { SliderCode } from '../packages-popup/slider-code';
 import { PLACE_LINE } from '../profile-texts';
 import { TILE_ACTIONS, tileName } from './tiles';
+
+// WebKit has no idle callbacks; a task of its own is what Angular's own `on idle` falls back to.
+const whenIdle = (run: () => void): number =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run);
+const cancelIdle = (id: number | undefined): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id!) : clearTimeout(id);
 
 @Component({
   selector: 'app-tab2',
@@ -24,6 +39,15 @@ export class Tab2Page {
   /** Ionic keeps this page alive, only hidden, while another tab is shown. */
   private readonly visible = signal(false);
   protected readonly offerShown = computed(() => this.auth.popUp && this.visible());
+
+  constructor() {
+    // The slider's code is fetched once the grid has shown and the page has gone idle, as
+    // `@defer (prefetch on idle)` would; a failed @defer, though, never loads again.
+    const sliderCode = inject(SliderCode);
+    let idle: number | undefined;
+    afterNextRender(() => (idle = whenIdle(() => sliderCode.prefetch())));
+    inject(DestroyRef).onDestroy(() => cancelIdle(idle));
+  }
 
   ionViewWillEnter(): void {
     this.visible.set(true);
