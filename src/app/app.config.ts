@@ -29,11 +29,7 @@ export const appConfig: ApplicationConfig = {
       animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
       swipeBackEnabled: runsInstalled(),
     }),
-    provideRouter(
-      routes,
-      withPreloading(IdlePreloading),
-      ...withScreenRetry(),
-    ),
+    provideRouter(routes, withPreloading(IdlePreloading), ...withScreenRetry()),
     provideScreenRetry(),
     provideServiceWorker(serviceWorkerScript(), {
       enabled: !isDevMode(),
