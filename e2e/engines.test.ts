@@ -1,10 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { drawingComplete } from './support/drawing';
 import {
   arrived,
   coloursAt,
   historyLength,
+  showView,
   shown,
+  stillPicture,
   tap,
   TILE_3,
   until,
@@ -14,6 +17,7 @@ import {
 import { expect, test, type Engine } from './support/engines';
 import { BACK_SCREENS, tabBefore } from './support/history';
 import { SCREENS } from './support/screens';
+import { differingPixels } from './support/pixels';
 import { DEMO } from './support/sign-in';
 import { TAB_BUTTONS } from './support/tabs';
 
@@ -44,10 +48,35 @@ const TAB_TARGETS = [
   ...TAB_BUTTONS.map(({ tab }) => ({ tab, selector: `ion-tab-button[tab="${tab}"]` })),
 ];
 
+// A drawing and its live screen are drawn by one engine from the same rules and pictures; what
+// may differ is the odd edge pixel of a glyph. A missing icon, a line of text a pixel off or a
+// wrong colour changes hundreds.
+const DRAWN_AS_LIVE = { threshold: 8, pixels: 20 };
+
 const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
   ...SCREENS.map(({ path, selector }) => ({
     name: `${path} opens its screen`,
     run: (engine: Engine) => openTab(engine, path, selector),
+  })),
+  ...SCREENS.map(({ path }) => ({
+    name: `${path}: its page, before any script, draws the screen the app settles on`,
+    async run(engine: Engine) {
+      await engine.gotoDrawing(path);
+      await until(engine, drawingComplete);
+      const drawn = await stillPicture(engine);
+      await showView(engine, { name: path, path });
+      await until(engine, () => (document.getElementById('drawing') ? 'the app to take over' : ''));
+      const live = await stillPicture(engine);
+      const differing = await engine.evaluate(differingPixels, {
+        a: drawn.toString('base64'),
+        b: live.toString('base64'),
+        threshold: DRAWN_AS_LIVE.threshold,
+      });
+      expect(
+        differing,
+        `${engine.name} ${engine.version}: pixels unlike the live screen`,
+      ).toBeLessThanOrEqual(DRAWN_AS_LIVE.pixels);
+    },
   })),
   {
     // The cases run under the host's policy; this one shows that the engine enforces it.

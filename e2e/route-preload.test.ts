@@ -12,13 +12,16 @@ declare global {
 
 const browserDir = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
 
-/** The path -> chunks map the build wrote into the early script. */
-function earlyChunks(): Record<string, string[]> {
-  const script = readFileSync(join(browserDir, 'route-preload.js'), 'utf8');
-  const json = /const chunks = (\{.*\});/.exec(script)?.[1];
-  if (!json) throw new Error('route-preload.js carries no map');
-  return JSON.parse(json) as Record<string, string[]>;
+const pageFile = (path: string) =>
+  join(browserDir, ...path.split('/').filter(Boolean), 'index.html');
+
+/** What a path's page holds back for its early script to ask for: its own chunks. */
+function laterChunks(html: string): string[] {
+  const later = /<template id="drawing-later">(.*?)<\/template>/.exec(html)?.[1];
+  if (later === undefined) throw new Error('the page holds nothing back for later');
+  return [...later.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
 }
+const earlyChunks = (path: string) => laterChunks(readFileSync(pageFile(path), 'utf8'));
 
 function scriptsInHtml(): Set<string> {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
@@ -31,7 +34,7 @@ for (const { path, selector } of SCREENS.filter((s) =>
   ['/tabs/tab2', '/chat', '/add-post'].includes(s.path),
 )) {
   test(`${path} asks for its chunks while main.js is still held back`, async ({ page }) => {
-    const expected = earlyChunks()[path] ?? [];
+    const expected = earlyChunks(path);
     expect(expected.length).toBeGreaterThan(0);
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
@@ -102,18 +105,18 @@ async function noteWhenShown(page: Page): Promise<void> {
 for (const { path, selector } of SCREENS) {
   test(`the early chunks for ${path} are what it needs, no more`, async ({ page }) => {
     await noteWhenShown(page);
-    // Routing also keeps the HTTP cache out, so the second load asks for everything again. The
-    // path's own page would name its chunks too, so the plain index.html stands in for it.
-    await page.route('**/route-preload.js', (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: '' }),
-    );
+    // Each page, with nothing held back for later: what the app itself asks for, one round trip
+    // after another. Routing also keeps the HTTP cache out, so each load asks for all again.
     await page.route(
       (url) => !/\.\w+$/.test(url.pathname),
-      (route) =>
-        route.fulfill({
+      (route) => {
+        const path = new URL(route.request().url()).pathname;
+        const html = readFileSync(pageFile(path), 'utf8');
+        return route.fulfill({
           contentType: 'text/html',
-          body: readFileSync(join(browserDir, 'index.html'), 'utf8'),
-        }),
+          body: html.replace(/(<template id="drawing-later">).*?(<\/template>)/, '$1$2'),
+        });
+      },
     );
 
     // Ionic's own start-up pieces come on every path, after main.js has run.
@@ -121,7 +124,7 @@ for (const { path, selector } of SCREENS) {
     const shown = await scriptsAskedFor(page, path, selector);
     const inHtml = scriptsInHtml();
     const needed = shown.filter((file) => !atStart.has(file) && !inHtml.has(file));
-    const early = earlyChunks()[path] ?? [];
+    const early = earlyChunks(path);
 
     expect(
       needed.filter((file) => !early.includes(file)),
@@ -155,7 +158,7 @@ test('every script a first visit runs before its screen shows is compiled as it 
   const unmarked = new Set<string>();
   for (const { path, selector } of SCREENS) {
     for (const file of await scriptsAskedFor(page, path, selector)) {
-      if (file === 'route-preload.js' || notOurs.has(file)) continue;
+      if (notOurs.has(file)) continue;
       const code = readFileSync(join(browserDir, file), 'utf8');
       if (!code.startsWith('//# allFunctionsCalledOnLoad\n')) unmarked.add(`${path}: ${file}`);
     }
@@ -163,18 +166,14 @@ test('every script a first visit runs before its screen shows is compiled as it 
   expect([...unmarked]).toEqual([]);
 });
 
-test('each deep link is answered with a page whose head preloads its chunks', async ({
+test('each path is answered with its own page, which holds its chunks for the early script', async ({
   request,
 }) => {
-  const preloadedBy = async (path: string) => {
-    const head = (await (await request.get(path)).text()).split('</head>')[0];
-    return [...head.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
-  };
-  const map = earlyChunks();
-  expect(Object.keys(map)).toEqual(expect.arrayContaining(['/tabs/tab2', '/chat']));
-  for (const [path, chunks] of Object.entries(map)) {
-    expect(await preloadedBy(path), path).toEqual(chunks);
-    expect(await preloadedBy(`${path}/`), `${path}/`).toEqual(chunks);
+  const held = async (path: string) => laterChunks(await (await request.get(path)).text());
+  for (const { path } of SCREENS) {
+    expect(await held(path), path).toEqual(earlyChunks(path));
+    expect(await held(`${path}/`.replace('//', '/')), `${path}/`).toEqual(earlyChunks(path));
   }
-  expect(await preloadedBy('/login')).toEqual([]);
+  expect(earlyChunks('/tabs/tab2').length).toBeGreaterThan(0);
+  expect(earlyChunks('/login')).toEqual([]);
 });

@@ -9,6 +9,7 @@ import { chromiumPath } from '../../scripts/chromium.mjs';
 import { commandPath, miniBrowserPath } from '../../scripts/engines.mjs';
 import { freePort } from '../../scripts/net.mjs';
 import { startServer } from '../../scripts/serve-dist.mjs';
+import { withoutScripts } from './drawing';
 
 export type EngineName = 'chromium' | 'webkit' | 'firefox';
 
@@ -18,6 +19,8 @@ export interface Engine {
   /** The browser's own version, e.g. "2.50.6" for WebKitGTK. */
   readonly version: string;
   goto(path: string): Promise<void>;
+  /** The page of `path` as its HTML alone draws it: the build with every script taken out. */
+  gotoDrawing(path: string): Promise<void>;
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
   /** A touch tap at a point in CSS pixels of the viewport. */
   tapAt(x: number, y: number): Promise<void>;
@@ -41,6 +44,8 @@ const PROBE = readFileSync(join(__dirname, 'probe.js'), 'utf8');
 /** A worker's own server of the build, and the requests it could not answer. */
 interface Site {
   readonly origin: string;
+  /** The same build without its scripts (drawing.ts). */
+  readonly drawingOrigin: string;
   readonly failures: readonly string[];
 }
 
@@ -76,6 +81,11 @@ abstract class BaseEngine implements Engine {
   async goto(path: string): Promise<void> {
     await this.collect();
     await this.navigate(this.site.origin + path);
+  }
+
+  async gotoDrawing(path: string): Promise<void> {
+    await this.collect();
+    await this.navigate(this.site.drawingOrigin + path);
   }
 
   private async collect(): Promise<void> {
@@ -311,11 +321,16 @@ interface Launched {
 
 async function launch(name: EngineName) {
   const failures: string[] = [];
-  const server = await startServer(resolve(process.env['DIST_DIR'] ?? 'dist/app/browser'), {
-    probe: name === 'webkit' ? PROBE : undefined,
-    onMissing: (request) => failures.push(request),
-  });
-  const site: Site = { origin: server.origin, failures };
+  const root = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
+  const serve = (dir: string) =>
+    startServer(dir, {
+      probe: name === 'webkit' ? PROBE : undefined,
+      onMissing: (request) => failures.push(request),
+    });
+  const server = await serve(root);
+  const scriptless = withoutScripts(root);
+  const drawings = await serve(scriptless.dir);
+  const site: Site = { origin: server.origin, drawingOrigin: drawings.origin, failures };
   const children: ChildProcess[] = [];
   let launched: Launched;
   let close: () => Promise<void>;
@@ -363,6 +378,8 @@ async function launch(name: EngineName) {
     close: async () => {
       await close();
       await server.close();
+      await drawings.close();
+      scriptless.remove();
     },
   };
 }
