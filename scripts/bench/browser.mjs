@@ -41,4 +41,6 @@ export async function freshPhonePage(browser) {
 
 export async function waitForScreen(page) {
   await page.waitForSelector('.ion-page:not(.ion-page-hidden)', { timeout: 15_000 });
+  // Until the app has taken over, a tap lands on the page's drawing of the screen.
+  await page.waitForSelector('#drawing', { hidden: true, timeout: 15_000 });
 }

@@ -1,5 +1,38 @@
+import * as http from 'node:http';
+import * as https from 'node:https';
 import { freshPhonePage, waitForScreen } from './browser.mjs';
 import { kB } from './report.mjs';
+
+/** @type {Map<string, Promise<boolean>>} */
+const staticSites = new Map();
+
+/**
+ * Where a site shows `path`. A site of one static page (no script: the plain floor) answers
+ * every path with it, and its relative addresses resolve only at its root, so it is loaded
+ * there; any other site at `path` itself.
+ * @param {string} origin
+ * @param {string} path
+ */
+export async function pageOf(origin, path) {
+  if (!staticSites.has(origin)) {
+    staticSites.set(
+      origin,
+      new Promise((done, fail) => {
+        // The bench's own certificate, which Node does not trust.
+        const { request } = origin.startsWith('https:') ? https : http;
+        const req = request(`${origin}/`, { rejectUnauthorized: false }, (res) => {
+          let html = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk) => (html += chunk));
+          res.on('end', () => done(!/<script\b/i.test(html)));
+        });
+        req.on('error', fail);
+        req.end();
+      }),
+    );
+  }
+  return (await staticSites.get(origin)) ? `${origin}/` : origin + path;
+}
 
 const KINDS = [
   ['JavaScript', /\.m?js$/],
@@ -29,7 +62,8 @@ export async function firstVisit(browser, server, path) {
       if (request.url.startsWith(server.origin)) urls.add(new URL(request.url).pathname);
     });
     await cdp.send('Network.enable');
-    await page.goto(server.origin + path, { waitUntil: 'load' });
+    const response = await page.goto(await pageOf(server.origin, path), { waitUntil: 'load' });
+    const html = (await response?.text()) ?? '';
     if (await page.$('app-root')) await waitForScreen(page);
     const untilShown = countable(urls);
     await page.waitForNetworkIdle({ idleTime: 500 });
@@ -39,6 +73,8 @@ export async function firstVisit(browser, server, path) {
     const js = (list) => list.filter((url) => KINDS[0][1].test(url));
     const bytes = (list) => list.reduce((sum, url) => sum + server.bodyBytes(url), 0);
     const figures = [
+      [`"${path}" HTML`, kB(Buffer.byteLength(html)), 'kB raw'],
+      [`"${path}" HTML`, kB(server.bodyBytes(new URL(page.url()).pathname)), 'kB gzip'],
       [
         `"${path}" JavaScript until the screen shows`,
         kB(bytes(js(untilShown))),

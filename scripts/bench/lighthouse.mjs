@@ -2,7 +2,11 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../chromium.mjs';
 import { CHROMIUM_FLAGS } from './browser.mjs';
+import { pageOf } from './first-visit.mjs';
 import { print, printCompared, printMissing } from './report.mjs';
+
+/** The app's User Timing mark of the moment it is shown in its drawing's place. */
+const TAKES_OVER = 'app-takes-over';
 
 const METRICS = [
   ['FCP', 'first-contentful-paint', 'ms', 0],
@@ -53,7 +57,7 @@ export async function printLighthouse(origins, paths, runs, port = 0) {
             if (errors[site]) continue;
             try {
               const flags = { ...FLAGS, ...settings, port: chrome.port };
-              const { lhr } = await lighthouse(origin + path, flags);
+              const { lhr } = await lighthouse(await pageOf(origin, path), flags);
               if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
               results[site].push(lhr);
             } catch (error) {
@@ -86,6 +90,18 @@ function printPath(name, results) {
         digits,
       );
     }
+  }
+  // Marks are timed only where the browser itself was slowed; a site without the mark is shown
+  // by its first paint (the build before the drawings, the floor sites).
+  if (results[0][0].configSettings.throttlingMethod === 'devtools') {
+    const takesOver = results.map((site) =>
+      site.map((lhr) => {
+        const items = lhr.audits['user-timings']?.details?.items ?? [];
+        const mark = items.find((item) => item.name === TAKES_OVER);
+        return mark?.startTime ?? lhr.audits['first-contentful-paint'].numericValue;
+      }),
+    );
+    printCompared(`${name} takes over (${TAKES_OVER}, else FCP)`, takesOver, 'ms', 0);
   }
   printCompared(
     `${name} performance score`,
