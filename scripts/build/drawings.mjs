@@ -27,7 +27,7 @@ const FONT_SHEET = /<link rel="stylesheet" href="(fonts-[^"]+\.css)">/;
 const ROOT_ATTRIBUTE = 'data-root';
 
 /**
- * @typedef {import('./draw.mjs').Drawing & { fetched: string[] }} Drawing
+ * @typedef {import('./draw.mjs').Drawing & { fetched: string[], pictures: string[] }} Drawing
  * @typedef {{ browserDir: string, html: string }} Output
  */
 
@@ -77,7 +77,15 @@ export function drawnPage(html, path, drawing, files, fonts) {
   const body =
     `<body><div id="${DRAWING_ID}"><template shadowrootmode="open">${drawing.markup}` +
     `</template></div>${stylesheet}`;
+  // The screen's largest picture, its largest paint, as early as its address resolves: on a slow
+  // link it then has the page's first bytes to itself. Preloaded fonts would hold back the first
+  // paint (Chromium waits a moment for them); the drawing's text asks for them soon enough.
+  const pictures = drawing.pictures
+    .slice(0, 1)
+    .map((url) => `<link rel="preload" href="${url.slice(1)}" as="image">`)
+    .join('');
   return html
+    .replace(/<base href="[^"]*"\/?>/, (base) => base + pictures)
     .replace(stylesheet, '')
     .replace(fontSheet, head)
     .replace(early, `${early} async`)
@@ -173,7 +181,20 @@ export async function writeDrawnPages({ browserDir, html }, paths, table) {
           .map((entry) => new URL(entry.name).pathname),
       );
       if (problems.length) throw new Error(`${path} reported, while drawn: ${problems.join('; ')}`);
-      drawings.set(path, { ...drawn, fetched });
+      // The pictures the screen shows in the phone's viewport, largest first.
+      const pictures = await page.evaluate(() => {
+        /** @type {Map<string, number>} */
+        const areas = new Map();
+        for (const img of document.images) {
+          const box = img.getBoundingClientRect();
+          const seen = Math.max(0, Math.min(box.bottom, innerHeight) - Math.max(box.top, 0));
+          if (!seen || !img.currentSrc) continue;
+          const url = new URL(img.currentSrc).pathname;
+          areas.set(url, Math.max(areas.get(url) ?? 0, seen * box.width));
+        }
+        return [...areas].sort((a, b) => b[1] - a[1]).map(([url]) => url);
+      });
+      drawings.set(path, { ...drawn, fetched, pictures });
       await page.close();
     }
   } finally {

@@ -5,11 +5,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { drawnPage, writeDrawnPages } from './drawings.mjs';
 
 const INDEX =
-  '<!doctype html><html lang="tr"><head><link rel="stylesheet" href="styles-A.css">' +
+  '<!doctype html><html lang="tr"><head><base href="/"><link rel="stylesheet" href="styles-A.css">' +
   '<link rel="stylesheet" href="fonts-B.css"></head><body><app-root></app-root>' +
   '<script src="polyfills-C.js" type="module"></script>' +
   '<script src="main-D.js" type="module"></script></body></html>';
-const DRAWING = { markup: '<d-html></d-html>', rootRules: '', fetched: [] };
+const DRAWING = { markup: '<d-html></d-html>', rootRules: '', fetched: [], pictures: [] };
 
 describe('drawnPage', () => {
   it.each([
