@@ -1,7 +1,18 @@
 import { PHONE } from '../scripts/phone.mjs';
 import { tileName } from '../src/app/discovery/tab2/tiles';
 import { NO_CONNECTION_TEXT } from '../src/app/shell/connection-notice/notice-text';
-import { coloursAt, historyLength, shown, tap, until, url, walkIn } from './support/engine-steps';
+import { drawingComplete } from './support/drawing';
+import {
+  coloursAt,
+  historyLength,
+  showView,
+  shown,
+  stillPicture,
+  tap,
+  until,
+  url,
+  walkIn,
+} from './support/engine-steps';
 import { expect, test, type Engine } from './support/engines';
 import { BACK_SCREENS, tabBefore } from './support/history';
 import {
@@ -14,6 +25,7 @@ import {
   startUpDone,
 } from './support/network';
 import { SCREENS } from './support/screens';
+import { differingPixels } from './support/pixels';
 import { DEMO } from './support/sign-in';
 import { TAB_BUTTONS } from './support/tabs';
 
@@ -75,6 +87,11 @@ const TAB_TARGETS = [
 // and takes its language from an installed system locale only. Its taps are touch input still.
 const NOT_TOLD: Partial<Record<Engine['name'], string[]>> = { webkit: ['hasTouch', 'locale'] };
 
+// A drawing and its live screen are drawn by one engine from the same rules and pictures; what
+// may differ is the odd edge pixel of a glyph. A missing icon, a line of text a pixel off or a
+// wrong colour changes hundreds.
+const DRAWN_AS_LIVE = { threshold: 8, pixels: 20 };
+
 const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
   {
     name: 'the page runs on the phone every engine is set up as',
@@ -101,6 +118,25 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
   ...SCREENS.map(({ path, selector }) => ({
     name: `${path} opens its screen`,
     run: (engine: Engine) => openTab(engine, path, selector),
+  })),
+  ...SCREENS.map(({ path }) => ({
+    name: `${path}: its page, before any script, draws the screen the app settles on`,
+    async run(engine: Engine) {
+      await engine.gotoDrawing(path);
+      await until(engine, drawingComplete);
+      const drawn = await stillPicture(engine);
+      await showView(engine, { name: path, path });
+      const live = await stillPicture(engine);
+      const differing = await engine.evaluate(differingPixels, {
+        a: drawn.toString('base64'),
+        b: live.toString('base64'),
+        threshold: DRAWN_AS_LIVE.threshold,
+      });
+      expect(
+        differing,
+        `${engine.name} ${engine.version}: pixels unlike the live screen`,
+      ).toBeLessThanOrEqual(DRAWN_AS_LIVE.pixels);
+    },
   })),
   {
     // The cases run under the host's policy; this one shows that the engine enforces it.
@@ -253,8 +289,16 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
       expect(await url(engine)).toBe('/tabs/tab3');
       await shown(engine, { selector: 'app-tab3' });
       // Still there to tap, and still saying why nothing opens.
+      const asked = engine.refusedOffline().filter((path) => path === '/chat').length;
       await tap(engine, 'app-tab3 a.row');
       await until(engine, noticeShown);
+      // Where the host only stands in for the network, the tap's question to it must have been
+      // refused before it is back, or its answer loads /chat before the tap below.
+      if (!engine.offlineIsTheBrowsers) {
+        await expect
+          .poll(() => engine.refusedOffline().filter((path) => path === '/chat').length)
+          .toBeGreaterThan(asked);
+      }
 
       await engine.setOffline(false);
       // Without the browser's own offline mode (WebKit's driver has none) no `online` comes.

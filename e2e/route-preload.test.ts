@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
-import { BROWSER_DIR, earlyChunks } from './support/network';
+import { BROWSER_DIR, earlyChunks, laterChunks, pageFile } from './support/network';
 import { SCREENS } from './support/screens';
 
 declare global {
@@ -93,18 +93,18 @@ async function noteWhenShown(page: Page): Promise<void> {
 for (const { path, selector } of SCREENS) {
   test(`the early chunks for ${path} are what it needs, no more`, async ({ page }) => {
     await noteWhenShown(page);
-    // Routing also keeps the HTTP cache out, so the second load asks for everything again. The
-    // path's own page would name its chunks too, so the plain index.html stands in for it.
-    await page.route('**/route-preload.js', (route) =>
-      route.fulfill({ contentType: 'text/javascript', body: '' }),
-    );
+    // Each page, with nothing held back for later: what the app itself asks for, one round trip
+    // after another. Routing also keeps the HTTP cache out, so each load asks for all again.
     await page.route(
       (url) => !/\.\w+$/.test(url.pathname),
-      (route) =>
-        route.fulfill({
+      (route) => {
+        const path = new URL(route.request().url()).pathname;
+        const html = readFileSync(pageFile(path), 'utf8');
+        return route.fulfill({
           contentType: 'text/html',
-          body: readFileSync(join(BROWSER_DIR, 'index.html'), 'utf8'),
-        }),
+          body: html.replace(/(<template id="drawing-later">).*?(<\/template>)/, '$1$2'),
+        });
+      },
     );
 
     // Ionic's own start-up pieces come on every path, after main.js has run.
@@ -146,7 +146,7 @@ test('every script a first visit runs before its screen shows is compiled as it 
   const unmarked = new Set<string>();
   for (const { path, selector } of SCREENS) {
     for (const file of await scriptsAskedFor(page, path, selector)) {
-      if (file === 'route-preload.js' || notOurs.has(file)) continue;
+      if (notOurs.has(file)) continue;
       const code = readFileSync(join(BROWSER_DIR, file), 'utf8');
       if (!code.startsWith('//# allFunctionsCalledOnLoad\n')) unmarked.add(`${path}: ${file}`);
     }
@@ -154,18 +154,15 @@ test('every script a first visit runs before its screen shows is compiled as it 
   expect([...unmarked]).toEqual([]);
 });
 
-test('each deep link is answered with a page whose head preloads its chunks', async ({
+test('each path is answered with its own page, which holds its chunks for the early script', async ({
   request,
 }) => {
-  const preloadedBy = async (path: string) => {
-    const head = (await (await request.get(path)).text()).split('</head>')[0];
-    return [...head.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
-  };
+  const held = async (path: string) => laterChunks(await (await request.get(path)).text());
   const map = earlyChunks();
-  expect(Object.keys(map)).toEqual(expect.arrayContaining(['/tabs/tab2', '/chat']));
-  for (const [path, chunks] of Object.entries(map)) {
-    expect(await preloadedBy(path), path).toEqual(chunks);
-    expect(await preloadedBy(`${path}/`), `${path}/`).toEqual(chunks);
+  for (const { path } of SCREENS) {
+    expect(await held(path), path).toEqual(map[path]);
+    expect(await held(`${path}/`.replace('//', '/')), `${path}/`).toEqual(map[path]);
   }
-  expect(await preloadedBy('/login')).toEqual([]);
+  expect(map['/tabs/tab2'].length).toBeGreaterThan(0);
+  expect(map['/login']).toEqual([]);
 });

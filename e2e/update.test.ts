@@ -5,18 +5,24 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, open, test } from './fixtures';
 import { hostOfItsOwn, type Host } from './support/host';
 
-/** Turns the served copy into a newer build: a changed index.html that its ngsw.json vouches for. */
+/**
+ * Turns the served copy into a newer build: changed pages (index.html and each path's own) that
+ * its ngsw.json vouches for.
+ */
 function deployNewerBuild(root: string): void {
-  const indexPath = join(root, 'index.html');
-  const index = readFileSync(indexPath, 'utf8').replace(
-    '<html lang="tr">',
-    '<html lang="tr" data-build="2">',
-  );
-  writeFileSync(indexPath, index);
   const manifestPath = join(root, 'ngsw.json');
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  for (const url of Object.keys(manifest.hashTable)) {
+    if (url !== '/index.html' && /\.\w+$/.test(url)) continue;
+    const file = url === '/index.html' ? join(root, 'index.html') : join(root, url, 'index.html');
+    const page = readFileSync(file, 'utf8').replace(
+      '<html lang="tr"',
+      '<html lang="tr" data-build="2"',
+    );
+    writeFileSync(file, page);
+    manifest.hashTable[url] = createHash('sha1').update(page).digest('hex');
+  }
   manifest.timestamp += 1;
-  manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
   writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
 }
 

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
-import { showView } from './support/engine-steps';
-import { expect, test, type Engine } from './support/engines';
+import { showView, stillPicture } from './support/engine-steps';
+import { expect, test } from './support/engines';
 import { VIEWS } from './support/screens';
 
 // Each engine has baselines of its own (Chromium's in e2e/baselines/, the others' beside them in
@@ -15,18 +15,6 @@ const OWN_BASELINE = { threshold: 0.02, maxDiffPixels: 100 };
 // the pixels): only another design fails this.
 const CHROMIUM_BASELINE = { maxDiffPixelRatio: 0.02 };
 const REMAKE = 'npm run test:e2e:update-baselines';
-
-/** Two pictures in a row that agree: WebKit now and then hands over a frame not yet drawn. */
-async function stillPicture(engine: Engine): Promise<Buffer> {
-  let last = await engine.screenshot();
-  for (let i = 0; i < 10; i++) {
-    await new Promise((r) => setTimeout(r, 100));
-    const next = await engine.screenshot();
-    if (next.equals(last)) return next;
-    last = next;
-  }
-  return last;
-}
 
 for (const view of VIEWS) {
   test(`${view.path}${view.overlay ? ' with the offer open' : ''} looks as its baseline`, async ({

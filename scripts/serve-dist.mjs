@@ -70,6 +70,7 @@ function faultFor(faults, path, pageLoad) {
   }
   const fault = faults.find((f) => f.path.test(path));
   if (!fault) return undefined;
+  fault.taken?.push(path);
   if (fault.times !== undefined && --fault.times <= 0) faults.splice(faults.indexOf(fault), 1);
   return fault.answer;
 }
@@ -122,6 +123,8 @@ function baseHeaders(overTls, trustedTypes) {
  * @property {number} [times] how many requests it takes; every one if unset
  * @property {boolean} [untilPage] ends at the next page load, as a new build's pages name chunks
  *   of their own
+ * @property {string[]} [taken] where given, the path of each request it takes is added to it, for
+ *   a test to wait on
  */
 
 /**

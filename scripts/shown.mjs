@@ -40,6 +40,8 @@ export async function stillWaitingFor({ selector, overlay = false, drawn = false
   const visible = (el) => el.getClientRects().length > 0;
   /** @param {Element} el */
   const hidden = (el) => !!el.closest('.ion-page-hidden, .ion-page-invisible') || !visible(el);
+  // Until the app has taken over, what shows, and takes a tap, is the page's drawing of it.
+  if (document.getElementById('drawing')) return 'the app to take over';
   const page = selector
     ? document.querySelector(selector)
     : [...document.querySelectorAll('.ion-page')].filter((el) => !hidden(el)).pop();

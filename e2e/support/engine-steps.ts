@@ -32,3 +32,15 @@ export async function walkIn(engine: Engine, row: BackScreen): Promise<void> {
   await tap(engine, `app-${row.from} ${row.link}`);
   await shown(engine, { selector: row.screen });
 }
+
+/** Two pictures in a row that agree: WebKit now and then hands over a frame not yet drawn. */
+export async function stillPicture(engine: Engine): Promise<Buffer> {
+  let last = await engine.screenshot();
+  for (let i = 0; i < 10; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    const next = await engine.screenshot();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  return last;
+}

@@ -10,6 +10,7 @@ import { chromiumPath, commandPath, miniBrowserPath } from '../../scripts/browse
 import { freePort } from '../../scripts/net.mjs';
 import { PHONE } from '../../scripts/phone.mjs';
 import { startServer, type Fault } from '../../scripts/serve-dist.mjs';
+import { withoutScripts } from './drawing';
 
 export type EngineName = 'chromium' | 'webkit' | 'firefox';
 
@@ -19,6 +20,8 @@ export interface Engine {
   /** The browser's own version, e.g. "2.50.6" for WebKitGTK. */
   readonly version: string;
   goto(path: string): Promise<void>;
+  /** The page of `path` as its HTML alone draws it: the build with every script taken out. */
+  gotoDrawing(path: string): Promise<void>;
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R>;
   /** A touch tap at a point in CSS pixels of the viewport. */
   tapAt(x: number, y: number): Promise<void>;
@@ -45,6 +48,8 @@ export interface Engine {
   setOffline(offline: boolean): Promise<void>;
   /** Whether `setOffline` is the browser's own: `navigator.onLine` follows it, `online` fires. */
   readonly offlineIsTheBrowsers: boolean;
+  /** Where the host stands in for the network, the paths it has refused while "offline". */
+  refusedOffline(): readonly string[];
   /** The paths of the page loads the host has answered in this case. */
   pageLoads(): string[];
   close(): Promise<void>;
@@ -60,12 +65,12 @@ const PROBE = readFileSync(join(__dirname, 'probe.js'), 'utf8');
 /** A worker's own server of the build, the requests it could not answer and the pages it served. */
 interface Site {
   readonly origin: string;
+  /** The same build without its scripts (drawing.ts). */
+  readonly drawingOrigin: string;
   readonly failures: readonly string[];
   readonly faults: Fault[];
   readonly pages: readonly string[];
 }
-
-const EVERY_PATH: Fault = { path: /^/, answer: 'drop' };
 
 function drainProbe(): string[] {
   const held = (window as unknown as { __problems?: string[] }).__problems ?? [];
@@ -100,10 +105,16 @@ abstract class BaseEngine implements Engine {
     this.site.faults.push(fault);
   }
 
+  private readonly offline: Fault = { path: /^/, answer: 'drop', taken: [] };
+
   async setOffline(offline: boolean): Promise<void> {
     const { faults } = this.site;
-    if (offline) faults.unshift(EVERY_PATH);
-    else if (faults.includes(EVERY_PATH)) faults.splice(faults.indexOf(EVERY_PATH), 1);
+    if (offline) faults.unshift(this.offline);
+    else if (faults.includes(this.offline)) faults.splice(faults.indexOf(this.offline), 1);
+  }
+
+  refusedOffline(): readonly string[] {
+    return this.offline.taken!;
   }
 
   pageLoads(): string[] {
@@ -122,6 +133,11 @@ abstract class BaseEngine implements Engine {
   async goto(path: string): Promise<void> {
     await this.collect();
     await this.navigate(this.site.origin + path);
+  }
+
+  async gotoDrawing(path: string): Promise<void> {
+    await this.collect();
+    await this.navigate(this.site.drawingOrigin + path);
   }
 
   private async collect(): Promise<void> {
@@ -406,12 +422,23 @@ interface Launched {
 async function launch(name: EngineName) {
   const failures: string[] = [];
   const pages: string[] = [];
-  const server = await startServer(resolve(process.env['DIST_DIR'] ?? 'dist/app/browser'), {
-    probe: name === 'webkit' ? PROBE : undefined,
-    onMissing: (request) => failures.push(request),
-    onPage: (path) => pages.push(path),
-  });
-  const site: Site = { origin: server.origin, failures, faults: server.faults, pages };
+  const root = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
+  const serve = (dir: string, onPage?: (path: string) => void) =>
+    startServer(dir, {
+      probe: name === 'webkit' ? PROBE : undefined,
+      onMissing: (request) => failures.push(request),
+      onPage,
+    });
+  const server = await serve(root, (path) => pages.push(path));
+  const scriptless = withoutScripts(root);
+  const drawings = await serve(scriptless.dir);
+  const site: Site = {
+    origin: server.origin,
+    drawingOrigin: drawings.origin,
+    failures,
+    faults: server.faults,
+    pages,
+  };
   const children: ChildProcess[] = [];
   let launched: Launched;
   let close: () => Promise<void>;
@@ -481,6 +508,8 @@ async function launch(name: EngineName) {
     close: async () => {
       await close();
       await server.close();
+      await drawings.close();
+      scriptless.remove();
     },
   };
 }

@@ -1,18 +1,32 @@
 // What the cases of a failing network need to know of the build, and to tell the page's own
 // faults from the browser's word on the loads a case made fail.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import type { Engine } from './engines';
 
 export const BROWSER_DIR = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
 
-/** The path -> chunks map the build wrote into the early script. */
+/** A path's page in the build at `root`. */
+export const pageFile = (path: string, root = BROWSER_DIR): string =>
+  join(root, ...path.split('/').filter(Boolean), 'index.html');
+
+/** What a page holds back for its early script to ask for: its path's own chunks. */
+export function laterChunks(html: string): string[] {
+  const later = /<template id="drawing-later">(.*?)<\/template>/.exec(html)?.[1];
+  if (later === undefined) throw new Error('the page holds nothing back for later');
+  return [...later.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+}
+
+/** The path -> chunks map of the build's pages: what each path's page asks for early. */
 export function earlyChunks(root = BROWSER_DIR): Record<string, string[]> {
-  const script = readFileSync(join(root, 'route-preload.js'), 'utf8');
-  const json = /const chunks = (\{.*\});/.exec(script)?.[1];
-  if (!json) throw new Error('route-preload.js carries no map');
-  return JSON.parse(json) as Record<string, string[]>;
+  const map: Record<string, string[]> = {};
+  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+    if (entry.name !== 'index.html') continue;
+    const path = `/${relative(root, entry.parentPath).split(sep).join('/')}`.replace(/\/$/, '');
+    map[path || '/'] = laterChunks(readFileSync(join(entry.parentPath, entry.name), 'utf8'));
+  }
+  return map;
 }
 
 /**

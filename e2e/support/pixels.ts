@@ -22,3 +22,37 @@ export async function coloursInPng({ png, points }: PngPoints): Promise<Rgb[]> {
     return [r, g, b] as Rgb;
   });
 }
+
+/**
+ * Runs in the page: how many pixels of two pictures of one size differ by more than
+ * `threshold` levels in a channel.
+ */
+export async function differingPixels({
+  a,
+  b,
+  threshold,
+}: {
+  a: string;
+  b: string;
+  threshold: number;
+}): Promise<number> {
+  const pixels = async (png: string) => {
+    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const context = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, image.width, image.height).data;
+  };
+  const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+  if (x.length !== y.length) return Math.max(x.length, y.length) / 4;
+  let differing = 0;
+  for (let i = 0; i < x.length; i += 4) {
+    const most = Math.max(
+      Math.abs(x[i] - y[i]),
+      Math.abs(x[i + 1] - y[i + 1]),
+      Math.abs(x[i + 2] - y[i + 2]),
+    );
+    if (most > threshold) differing++;
+  }
+  return differing;
+}

@@ -1,9 +1,42 @@
 // @ts-check
+import * as http from 'node:http';
+import * as https from 'node:https';
 import { shown } from '../shown.mjs';
 import { freshPhonePage } from './browser.mjs';
 import { kB } from './report.mjs';
 
 /** @typedef {[name: string, value: string | number, unit: string, note?: string]} Figure */
+
+/** @type {Map<string, Promise<boolean>>} */
+const staticSites = new Map();
+
+/**
+ * Where a site shows `path`. A site of one static page (no script: the plain floor) answers
+ * every path with it, and its relative addresses resolve only at its root, so it is loaded
+ * there; any other site at `path` itself.
+ * @param {string} origin
+ * @param {string} path
+ */
+export async function pageOf(origin, path) {
+  if (!staticSites.has(origin)) {
+    staticSites.set(
+      origin,
+      new Promise((done, fail) => {
+        // The bench's own certificate, which Node does not trust.
+        const { request } = origin.startsWith('https:') ? https : http;
+        const req = request(`${origin}/`, { rejectUnauthorized: false }, (res) => {
+          let html = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk) => (html += chunk));
+          res.on('end', () => done(!/<script\b/i.test(html)));
+        });
+        req.on('error', fail);
+        req.end();
+      }),
+    );
+  }
+  return (await staticSites.get(origin)) ? `${origin}/` : origin + path;
+}
 
 /** @type {[string, RegExp][]} */
 const KINDS = [
@@ -41,7 +74,8 @@ export async function firstVisit(browser, server, path) {
       if (request.url.startsWith(server.origin)) urls.add(new URL(request.url).pathname);
     });
     await cdp.send('Network.enable');
-    await page.goto(server.origin + path, { waitUntil: 'load' });
+    const response = await page.goto(await pageOf(server.origin, path), { waitUntil: 'load' });
+    const html = (await response?.text()) ?? '';
     if (await page.$('app-root')) await shown(page);
     const untilShown = countable(urls);
     await page.waitForNetworkIdle({ idleTime: 500 });
@@ -53,6 +87,8 @@ export async function firstVisit(browser, server, path) {
       list.reduce((sum, url) => sum + server.bodyBytes(url), 0);
     /** @type {Figure[]} */
     const figures = [
+      [`"${path}" HTML`, kB(Buffer.byteLength(html)), 'kB raw'],
+      [`"${path}" HTML`, kB(server.bodyBytes(new URL(page.url()).pathname)), 'kB gzip'],
       [
         `"${path}" JavaScript until the screen shows`,
         kB(bytes(js(untilShown))),

@@ -3,9 +3,13 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from '../browsers.mjs';
 import { CHROMIUM_FLAGS } from './browser.mjs';
+import { pageOf } from './first-visit.mjs';
 import { print, printCompared, printMissing } from './report.mjs';
 
 /** @typedef {NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr']} Lhr */
+
+/** The app's User Timing mark of the moment it is shown in its drawing's place. */
+const TAKES_OVER = 'app-takes-over';
 
 /** @type {[string, string, string, number][]} */
 const METRICS = [
@@ -64,7 +68,7 @@ export async function printLighthouse(origins, paths, runs, port = 0) {
             if (errors[site]) continue;
             try {
               const flags = { ...FLAGS, ...settings, port: chrome.port };
-              const result = await lighthouse(origin + path, flags);
+              const result = await lighthouse(await pageOf(origin, path), flags);
               if (!result) throw new Error('Lighthouse gave no result');
               const { lhr } = result;
               if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
@@ -103,6 +107,20 @@ function printPath(name, results) {
         digits,
       );
     }
+  }
+  // Marks are timed only where the browser itself was slowed; a site without the mark is shown
+  // by its first paint (the build before the drawings, the floor sites).
+  if (results[0][0].configSettings.throttlingMethod === 'devtools') {
+    const takesOver = results.map((site) =>
+      site.map((lhr) => {
+        const timings = /** @type {{ items?: { name?: string, startTime?: number }[] }} */ (
+          lhr.audits['user-timings']?.details ?? {}
+        );
+        const mark = (timings.items ?? []).find((item) => item.name === TAKES_OVER);
+        return mark?.startTime ?? lhr.audits['first-contentful-paint'].numericValue ?? NaN;
+      }),
+    );
+    printCompared(`${name} takes over (${TAKES_OVER}, else FCP)`, takesOver, 'ms', 0);
   }
   printCompared(
     `${name} performance score`,

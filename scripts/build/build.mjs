@@ -6,7 +6,6 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { finishBuild } from './finish.mjs';
 
 /** Where `npm run build` writes: angular.json's `outputPath`, which the CLI's own default is. */
@@ -15,7 +14,9 @@ export const OUTPUT_PATH = 'dist/app';
 /** The served folder of a build in `outputPath`: what a host's root points at. */
 export const browserDir = (outputPath = OUTPUT_PATH) => join(resolve(outputPath), 'browser');
 
-const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
+// From the working folder, where every caller runs: `import.meta` would keep the end-to-end
+// suite, which loads this through the screenshots' script, from loading it at all.
+const ng = createRequire(join(process.cwd(), 'package.json')).resolve('@angular/cli/bin/ng.js');
 
 /**
  * `ng build` (production) into `outputPath`, then the steps of finish.mjs on what it wrote.
@@ -53,7 +54,7 @@ export async function build(outputPath = OUTPUT_PATH, { echo = true } = {}) {
   return { outputPath: full, browserDir: browserDir(full), output, warnings, table };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (/scripts[\\/]build[\\/]build\.mjs$/.test(process.argv[1] ?? '')) {
   build(process.argv[2]).then(
     ({ table }) => console.log(`build: early chunks for ${Object.keys(table).length} paths`),
     (error) => {

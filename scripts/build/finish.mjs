@@ -3,9 +3,8 @@
 // made", says why each one is not a framework option.
 import { resolve } from 'node:path';
 import { markEagerChunks } from './compile-hint.mjs';
-import { fillEarlyScript } from './early-script.mjs';
+import { writeDrawnPages } from './drawings.mjs';
 import { readOutput } from './output.mjs';
-import { writeRoutePages } from './route-pages.mjs';
 import { routeTable } from './route-table.mjs';
 import { ROOT_ROUTES, readRoutes } from './routes.mjs';
 import { remakeWorkerManifest } from './service-worker.mjs';
@@ -16,8 +15,9 @@ export async function finishBuild(outputPath, workspace = process.cwd()) {
   const routes = readRoutes(resolve(workspace, ROOT_ROUTES));
   const table = routeTable(routes, output.stats, output.inHtml, workspace);
   markEagerChunks(output, table);
-  fillEarlyScript(output, table);
-  writeRoutePages(output, table);
-  remakeWorkerManifest(output, workspace);
+  const paths = [...new Set(['/', ...routes.map((route) => `/${route.path}`.replace(/\/$/, ''))])];
+  const drawn = paths.filter(Boolean);
+  await writeDrawnPages(output, drawn, table);
+  remakeWorkerManifest(output, workspace, drawn);
   return table;
 }

@@ -1,0 +1,189 @@
+// @ts-check
+// Each path's page with its screen already drawn. Angular writes a page per route only by
+// prerendering, which renders the app on the server and hydrates it, and the toolkit's
+// components do not hydrate (its server renderer leaves markup Angular's hydration refuses).
+// So the build opens each path of the app it has just built in a headless Chromium, at the phone
+// of scripts/phone.mjs, waits until the screen is shown and still, and writes what it shows into
+// that path's page (draw.mjs). The app takes over from the drawing once its own first screen is
+// ready (src/app/shell/drawing/).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromiumPath } from '../browsers.mjs';
+import { PHONE } from '../phone.mjs';
+import { startServer } from '../serve-dist.mjs';
+import { showView } from '../shown.mjs';
+import { drawScreen } from './draw.mjs';
+import { changeSelector } from './selectors.mjs';
+
+/** The drawing's host element, which the early script and the app find it by. */
+export const DRAWING_ID = 'drawing';
+/** On <html>: the path the page's drawing shows. */
+export const DRAWN_PATH = 'data-drawing';
+/** In <head>: what the early script asks for once the drawing's own requests are out. */
+export const LATER_ID = 'drawing-later';
+const EARLY_SCRIPT = /<script src="polyfills-[^"]+\.js" type="module"/;
+const PREFIX = 'd-';
+const STYLESHEET = /<link rel="stylesheet" href="styles-[^"]+\.css">/;
+const FONT_SHEET = /<link rel="stylesheet" href="(fonts-[^"]+\.css)">/;
+const ROOT_ATTRIBUTE = 'data-root';
+
+/**
+ * @typedef {import('./draw.mjs').Drawing & { fetched: string[], pictures: string[] }} Drawing
+ * @typedef {{ browserDir: string, html: string }} Output
+ */
+
+/**
+ * What the page's own style says before anything else has come: the drawing covers the screen,
+ * and nothing of the document's rules reaches it; the app renders below it, unseen and out of
+ * a reader's way, until it takes over. Where a browser does not attach declarative shadow roots
+ * the <template> stays in the host, inert, and the app shows as it always did.
+ * @param {string} rootRules
+ */
+const pageStyle = (rootRules) =>
+  `#${DRAWING_ID}{all:initial;display:block;position:fixed;inset:0;z-index:2147483647}` +
+  `#${DRAWING_ID}:not(:has(>template))~app-root{visibility:hidden}` +
+  rootRules;
+
+/**
+ * index.html with `drawing` in it, for `path`; `files` are the path's own chunks and `fonts`
+ * the text of the fonts' style sheet.
+ * @param {string} html
+ * @param {string} path
+ * @param {Drawing} drawing
+ * @param {readonly string[]} files
+ * @param {string} fonts
+ */
+export function drawnPage(html, path, drawing, files, fonts) {
+  const stylesheet = STYLESHEET.exec(html)?.[0];
+  const fontSheet = FONT_SHEET.exec(html)?.[0];
+  const early = EARLY_SCRIPT.exec(html)?.[0];
+  if (!stylesheet || !fontSheet || !early) {
+    throw new Error('index.html links no styles, fonts or early script');
+  }
+  if (!/<html\b[^>]*>/.test(html) || !html.includes('<body>') || !html.includes('</body>')) {
+    throw new Error('index.html has no <html> and <body> to draw into');
+  }
+  // The fonts at the document's level, where a shadow tree's text finds them, and in the page
+  // itself: a style sheet in <head> would hold back the drawing's first paint by a round trip.
+  // The drawn icons' files are what the live app's icons ask for first.
+  const head =
+    `<style>${fonts}${pageStyle(drawing.rootRules)}</style>` +
+    drawing.fetched
+      .map((url) => `<link rel="preload" href="${url.slice(1)}" as="fetch" crossorigin>`)
+      .join('') +
+    `<template id="${LATER_ID}">` +
+    files.map((file) => `<link rel="modulepreload" href="${file}">`).join('') +
+    '</template>';
+  // In <body>, after the drawing, the app's styles hold back only what follows them.
+  const body =
+    `<body><div id="${DRAWING_ID}"><template shadowrootmode="open">${drawing.markup}` +
+    `</template></div>${stylesheet}`;
+  // The screen's largest picture, its largest paint, as early as its address resolves: on a slow
+  // link it then has the page's first bytes to itself. Preloaded fonts would hold back the first
+  // paint (Chromium waits a moment for them); the drawing's text asks for them soon enough.
+  const pictures = drawing.pictures
+    .slice(0, 1)
+    .map((url) => `<link rel="preload" href="${url.slice(1)}" as="image">`)
+    .join('');
+  return html
+    .replace(/<base href="[^"]*"\/?>/, (base) => base + pictures)
+    .replace(stylesheet, '')
+    .replace(fontSheet, head)
+    .replace(early, `${early} async`)
+    .replace(/<html\b([^>]*)>/, `<html$1 ${DRAWN_PATH}="${path}">`)
+    .replace('<body>', body);
+}
+
+/** @returns {Promise<import('playwright').Browser>} */
+async function launchChromium() {
+  let executablePath;
+  try {
+    executablePath = chromiumPath();
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    throw new Error(`The build draws every screen in Chromium, which it cannot find: ${why}`);
+  }
+  const { chromium } = await import('playwright');
+  return chromium.launch({ executablePath });
+}
+
+/**
+ * Draws every path in the build of `browserDir` and writes each page: `<path>/index.html`, and
+ * index.html itself for "/".
+ * @param {Output} output
+ * @param {readonly string[]} paths
+ * @param {Record<string, string[]>} table each path's own chunks
+ */
+export async function writeDrawnPages({ browserDir, html }, paths, table) {
+  const fontFile = FONT_SHEET.exec(html)?.[1];
+  if (!fontFile) throw new Error('index.html links no fonts');
+  const fonts = readFileSync(join(browserDir, fontFile), 'utf8');
+  /** @type {Map<string, Drawing>} */
+  const drawings = new Map();
+  const browser = await launchChromium();
+  const server = await startServer(browserDir);
+  try {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    for (const path of paths) {
+      const page = await context.newPage();
+      /** @type {string[]} */
+      const problems = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') problems.push(message.text());
+      });
+      page.on('pageerror', (error) => problems.push(error.message));
+      try {
+        // As its pictures are taken: shown, still, drawn, no focus ring.
+        await showView(
+          {
+            goto: (to) => page.goto(server.origin + to),
+            evaluate: (fn, arg) => page.evaluate(fn, arg),
+            tapAt: (x, y) => page.touchscreen.tap(x, y),
+          },
+          { name: path, path },
+        );
+      } catch (error) {
+        throw new Error(`${path} did not settle to be drawn: ${error}`);
+      }
+      const drawn = /** @type {import('./draw.mjs').Drawing} */ (
+        await page.evaluate(
+          `(${drawScreen})(${changeSelector}, ${JSON.stringify({ prefix: PREFIX, rootAttribute: ROOT_ATTRIBUTE })})`,
+        )
+      );
+      // What the screen fetched itself, its icons' files: the page asks for them up front.
+      const fetched = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) => /** @type {PerformanceResourceTiming} */ (entry).initiatorType === 'fetch',
+          )
+          .map((entry) => new URL(entry.name).pathname),
+      );
+      if (problems.length) throw new Error(`${path} reported, while drawn: ${problems.join('; ')}`);
+      // The pictures the screen shows in the phone's viewport, largest first.
+      const pictures = await page.evaluate(() => {
+        /** @type {Map<string, number>} */
+        const areas = new Map();
+        for (const img of document.images) {
+          const box = img.getBoundingClientRect();
+          const seen = Math.max(0, Math.min(box.bottom, innerHeight) - Math.max(box.top, 0));
+          if (!seen || !img.currentSrc) continue;
+          const url = new URL(img.currentSrc).pathname;
+          areas.set(url, Math.max(areas.get(url) ?? 0, seen * box.width));
+        }
+        return [...areas].sort((a, b) => b[1] - a[1]).map(([url]) => url);
+      });
+      drawings.set(path, { ...drawn, fetched, pictures });
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  for (const [path, drawing] of drawings) {
+    const page = drawnPage(html, path, drawing, table[path] ?? [], fonts);
+    const dir = join(browserDir, ...path.split('/').filter(Boolean));
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'index.html'), page);
+  }
+}
