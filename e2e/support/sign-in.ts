@@ -5,11 +5,13 @@ import type { Page } from '@playwright/test';
 export const DEMO = { email: 'demo@example.com', password: 'Demo1234!' } as const;
 
 export function signInForm(page: Page) {
+  // The live screen's, never those of the page's drawing of it (`d-app-login`), until it goes.
+  const screen = page.locator('app-login');
   return {
-    email: page.getByLabel('Email', { exact: true }),
-    password: page.getByLabel('Şifre', { exact: true }),
-    button: page.getByRole('button', { name: 'Giriş Yap' }),
-    message: page.getByRole('alert'),
+    email: screen.getByLabel('Email', { exact: true }),
+    password: screen.getByLabel('Şifre', { exact: true }),
+    button: screen.getByRole('button', { name: 'Giriş Yap' }),
+    message: screen.getByRole('alert'),
   };
 }
 
