@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { PRELOAD_DELAY_MS } from '../../src/app/shell/idle-preloading';
 import type { Engine } from './engines';
 
 export const BROWSER_DIR = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
@@ -95,16 +96,18 @@ export function notice(engine: Engine): Promise<string | null> {
 }
 
 /**
- * Waits until the page has fetched nothing new for half a second: what Ionic fetches after the
- * first screen (tap handling, the back button) fails, uncaught, if the network goes first.
+ * Waits until the page has fetched nothing new for longer than the idle preloading waits: what
+ * Ionic fetches after the first screen (tap handling, the back button) fails, uncaught, if the
+ * network goes first, and a preload started offline would be the browser's error to report.
  */
 export async function startUpDone(engine: Engine): Promise<void> {
+  const quiet = PRELOAD_DELAY_MS + 500;
   let seen = -1;
   for (;;) {
     const now = await engine.evaluate(() => performance.getEntriesByType('resource').length);
     if (now === seen) return;
     seen = now;
-    await new Promise((r) => setTimeout(r, 500));
+    await new Promise((r) => setTimeout(r, quiet));
   }
 }
 
