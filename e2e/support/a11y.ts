@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import * as axe from 'axe-core';
+import { differingPixels } from './pixels';
 
 /**
  * Text colours of the design that fall short of WCAG AA contrast. They are kept as designed and
@@ -197,30 +198,8 @@ export async function traceEntry(
  * screenshots of one size; a faint tint that the eye hardly sees does not count.
  */
 export function clearlyChangedPixels(page: Page, a: Buffer, b: Buffer, step = 60): Promise<number> {
-  return page.evaluate(
-    async ([pngA, pngB, min]) => {
-      const pixels = async (base64: string): Promise<Uint8ClampedArray> => {
-        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const context = canvas.getContext('2d')!;
-        context.drawImage(bitmap, 0, 0);
-        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      };
-      const [x, y] = await Promise.all([pixels(pngA), pixels(pngB)]);
-      let changed = 0;
-      for (let i = 0; i < x.length; i += 4) {
-        const d = Math.max(
-          Math.abs(x[i] - y[i]),
-          Math.abs(x[i + 1] - y[i + 1]),
-          Math.abs(x[i + 2] - y[i + 2]),
-        );
-        if (d >= min) changed++;
-      }
-      return changed;
-    },
-    [a.toString('base64'), b.toString('base64'), step] as const,
-  );
+  const [pngA, pngB] = [a, b].map((png) => png.toString('base64'));
+  return page.evaluate(differingPixels, { a: pngA, b: pngB, threshold: step - 1 });
 }
 
 export interface NamedControl {

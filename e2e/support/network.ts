@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { LATER_ID } from '../../src/app/shell/drawing/names.mjs';
 import { PRELOAD_DELAY_MS } from '../../src/app/shell/idle-preloading';
 import type { Engine } from './engines';
 
@@ -14,7 +15,7 @@ export const pageFile = (path: string, root = BROWSER_DIR): string =>
 
 /** What a page holds back for its early script to ask for: its path's own chunks. */
 export function laterChunks(html: string): string[] {
-  const later = /<template id="drawing-later">(.*?)<\/template>/.exec(html)?.[1];
+  const later = new RegExp(`<template id="${LATER_ID}">(.*?)</template>`).exec(html)?.[1];
   if (later === undefined) throw new Error('the page holds nothing back for later');
   return [...later.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
 }

@@ -1,15 +1,13 @@
 // @ts-check
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { TAKE_OVER_MARK } from '../../src/app/shell/drawing/names.mjs';
 import { chromiumPath } from '../browsers.mjs';
 import { CHROMIUM_FLAGS } from './browser.mjs';
 import { pageOf } from './first-visit.mjs';
 import { print, printCompared, printMissing } from './report.mjs';
 
 /** @typedef {NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr']} Lhr */
-
-/** The app's User Timing mark of the moment it is shown in its drawing's place. */
-const TAKES_OVER = 'app-takes-over';
 
 /** @type {[string, string, string, number][]} */
 const METRICS = [
@@ -116,11 +114,11 @@ function printPath(name, results) {
         const timings = /** @type {{ items?: { name?: string, startTime?: number }[] }} */ (
           lhr.audits['user-timings']?.details ?? {}
         );
-        const mark = (timings.items ?? []).find((item) => item.name === TAKES_OVER);
+        const mark = (timings.items ?? []).find((item) => item.name === TAKE_OVER_MARK);
         return mark?.startTime ?? lhr.audits['first-contentful-paint'].numericValue ?? NaN;
       }),
     );
-    printCompared(`${name} takes over (${TAKES_OVER}, else FCP)`, takesOver, 'ms', 0);
+    printCompared(`${name} takes over (${TAKE_OVER_MARK}, else FCP)`, takesOver, 'ms', 0);
   }
   printCompared(
     `${name} performance score`,

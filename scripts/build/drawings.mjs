@@ -9,20 +9,19 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumPath } from '../browsers.mjs';
+import {
+  DRAWING_ID,
+  DRAWN_PATH_ATTRIBUTE,
+  DRAWN_PREFIX,
+  LATER_ID,
+} from '../../src/app/shell/drawing/names.mjs';
 import { PHONE } from '../phone.mjs';
 import { startServer } from '../serve-dist.mjs';
 import { showView } from '../shown.mjs';
 import { drawScreen } from './draw.mjs';
 import { changeSelector } from './selectors.mjs';
 
-/** The drawing's host element, which the early script and the app find it by. */
-export const DRAWING_ID = 'drawing';
-/** On <html>: the path the page's drawing shows. */
-export const DRAWN_PATH = 'data-drawing';
-/** In <head>: what the early script asks for once the drawing's own requests are out. */
-export const LATER_ID = 'drawing-later';
 const EARLY_SCRIPT = /<script src="polyfills-[^"]+\.js" type="module"/;
-const PREFIX = 'd-';
 const STYLESHEET = /<link rel="stylesheet" href="styles-[^"]+\.css">/;
 const FONT_SHEET = /<link rel="stylesheet" href="(fonts-[^"]+\.css)">/;
 const ROOT_ATTRIBUTE = 'data-root';
@@ -90,7 +89,7 @@ export function drawnPage(html, path, drawing, files, fonts) {
     .replace(stylesheet, '')
     .replace(fontSheet, head)
     .replace(early, `${early} async`)
-    .replace(/<html\b([^>]*)>/, `<html$1 ${DRAWN_PATH}="${path}">`)
+    .replace(/<html\b([^>]*)>/, `<html$1 ${DRAWN_PATH_ATTRIBUTE}="${path}">`)
     .replace('<body>', body);
 }
 
@@ -147,7 +146,7 @@ export async function writeDrawnPages({ browserDir, html }, paths, table) {
       }
       const drawn = /** @type {import('./draw.mjs').Drawing} */ (
         await page.evaluate(
-          `(${drawScreen})(${changeSelector}, ${JSON.stringify({ prefix: PREFIX, rootAttribute: ROOT_ATTRIBUTE })})`,
+          `(${drawScreen})(${changeSelector}, ${JSON.stringify({ prefix: DRAWN_PREFIX, rootAttribute: ROOT_ATTRIBUTE })})`,
         )
       );
       // What the screen fetched itself, its icons' files: the page asks for them up front.

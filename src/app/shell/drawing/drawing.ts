@@ -3,16 +3,12 @@
 // the live app drew it, every element of a custom name (and <html>, <body>, <form>) renamed
 // with a prefix so that no definition of the toolkit's or the app's upgrades it.
 
-/** The host element of the drawing, before <app-root>. */
-export const DRAWING_ID = 'drawing';
-/** On <html>: the path the drawing was made for. */
-export const DRAWN_PATH_ATTRIBUTE = 'data-drawing';
-/** Put before each renamed element's name. */
-export const DRAWN_PREFIX = 'd-';
+import { DRAWING_ID, DRAWN_PATH_ATTRIBUTE, DRAWN_PREFIX, LATER_ID } from './names.mjs';
+
+export { DRAWING_ID, DRAWN_PATH_ATTRIBUTE, DRAWN_PREFIX, LATER_ID };
+
 /** Marks the element of the drawing the last tap landed on, for the app to tap again. */
 export const TAPPED_ATTRIBUTE = 'data-tapped';
-/** In <head>: what the page asks for once its drawing's pictures and fonts are on their way. */
-export const LATER_ID = 'drawing-later';
 
 // A drawing leaves these out of the screen's tree and adds its own styles, so they count on
 // neither side.

@@ -9,8 +9,9 @@ import {
   type Step,
 } from './drawing';
 
-/** The User Timing mark of the moment the live app is shown in the drawing's place. */
-export const TAKE_OVER_MARK = 'app-takes-over';
+import { TAKE_OVER_MARK } from './names.mjs';
+
+export { TAKE_OVER_MARK };
 
 /** How long after start the app waits for its screen to match the drawing before it shows. */
 export const PATIENCE_MS = 5000;
