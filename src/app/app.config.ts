@@ -4,7 +4,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideAppUpdates } from './shell/app-update';
@@ -29,7 +34,13 @@ export const appConfig: ApplicationConfig = {
       animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
       swipeBackEnabled: runsInstalled(),
     }),
-    provideRouter(routes, withPreloading(IdlePreloading), ...withScreenRetry()),
+    // main.ts starts the first navigation, in a task after the app's own.
+    provideRouter(
+      routes,
+      withPreloading(IdlePreloading),
+      withDisabledInitialNavigation(),
+      ...withScreenRetry(),
+    ),
     provideScreenRetry(),
     provideServiceWorker(serviceWorkerScript(), {
       enabled: !isDevMode(),
