@@ -204,6 +204,8 @@ test('a link in the drawing leaves the page alone before any script has come', a
 test('without declarative shadow DOM the page starts as it did before its drawing', async ({
   page,
 }) => {
+  // Held back, or the early script may drop the inert drawing before it is looked at.
+  const releaseEarly = await holdBack(page, EARLY);
   const release = await holdBack(page, MAIN);
   // What such a browser sees: the drawing's <template> stays one.
   await page.route(
@@ -219,6 +221,7 @@ test('without declarative shadow DOM the page starts as it did before its drawin
   await page.goto('/tabs/tab2', { waitUntil: 'commit' });
   await expect(page.locator(`${DRAWING} > template`)).toBeAttached();
   await expect(page.locator('app-root')).toHaveCSS('visibility', 'visible');
+  releaseEarly();
   release();
   await expect(page.locator('app-tab2 button.tile').first()).toBeVisible();
   await expect(page.locator(DRAWING)).toHaveCount(0);
