@@ -1,6 +1,7 @@
 // Before any of the toolkit's components, which would otherwise define `ion-icon` their own way.
 import './app/shell/ionic/icon-element';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Router } from '@angular/router';
 import { App } from './app/app';
 import { appConfig } from './app/app.config';
 import { DRAWING_ID } from './app/shell/drawing/drawing';
@@ -14,7 +15,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 nextTask()
   .then(() => bootstrapApplication(App, appConfig))
   .then(
-    (app) => {
+    async (app) => {
+      await nextTask();
+      app.injector.get(Router).initialNavigation();
       // The notice that a screen cannot come must not wait behind the drawing of that screen.
       const connection = app.injector.get(Connection);
       return takeOverFromDrawing(document, { giveWay: connection.lost });

@@ -1,14 +1,11 @@
 import {
-  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
-  inject,
   isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   provideRouter,
-  Router,
   RouteReuseStrategy,
   withDisabledInitialNavigation,
   withPreloading,
@@ -37,21 +34,13 @@ export const appConfig: ApplicationConfig = {
       animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
       swipeBackEnabled: runsInstalled(),
     }),
+    // main.ts starts the first navigation, in a task after the app's own.
     provideRouter(
       routes,
       withPreloading(IdlePreloading),
       withDisabledInitialNavigation(),
       ...withScreenRetry(),
     ),
-    // The first screen is made in a task after the app's own (main.ts).
-    {
-      provide: APP_BOOTSTRAP_LISTENER,
-      multi: true,
-      useFactory: () => {
-        const router = inject(Router);
-        return () => setTimeout(() => router.initialNavigation());
-      },
-    },
     provideScreenRetry(),
     provideServiceWorker(serviceWorkerScript(), {
       enabled: !isDevMode(),
