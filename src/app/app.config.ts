@@ -4,12 +4,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  provideRouter,
-  RouteReuseStrategy,
-  withDisabledInitialNavigation,
-  withPreloading,
-} from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideAppUpdates } from './shell/app-update';
@@ -34,13 +29,7 @@ export const appConfig: ApplicationConfig = {
       animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
       swipeBackEnabled: runsInstalled(),
     }),
-    // main.ts starts the first navigation, in a task after the app's own.
-    provideRouter(
-      routes,
-      withPreloading(IdlePreloading),
-      withDisabledInitialNavigation(),
-      ...withScreenRetry(),
-    ),
+    provideRouter(routes, withPreloading(IdlePreloading), ...withScreenRetry()),
     provideScreenRetry(),
     provideServiceWorker(serviceWorkerScript(), {
       enabled: !isDevMode(),
