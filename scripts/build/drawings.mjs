@@ -6,7 +6,7 @@
 // of scripts/phone.mjs, waits until the screen is shown and still, and writes what it shows into
 // that path's page (draw.mjs). The app takes over from the drawing once its own first screen is
 // ready (src/app/shell/drawing/).
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromiumPath } from '../browsers.mjs';
 import {
@@ -23,6 +23,7 @@ import { changeSelector } from './selectors.mjs';
 
 const EARLY_SCRIPT = /<script src="polyfills-[^"]+\.js" type="module"/;
 const STYLESHEET = /<link rel="stylesheet" href="styles-[^"]+\.css">/;
+const FONT_SHEET = /<link rel="stylesheet" href="(fonts-[^"]+\.css)">/;
 const ROOT_ATTRIBUTE = 'data-root';
 
 /**
@@ -43,39 +44,42 @@ const pageStyle = (rootRules) =>
   rootRules;
 
 /**
- * index.html with `drawing` in it, for `path`; `files` are the path's own chunks.
+ * index.html with `drawing` in it, for `path`; `files` are the path's own chunks and `fonts`
+ * the text of the fonts' style sheet.
  * @param {string} html
  * @param {string} path
  * @param {Drawing} drawing
  * @param {readonly string[]} files
+ * @param {string} fonts
  */
-export function drawnPage(html, path, drawing, files) {
+export function drawnPage(html, path, drawing, files, fonts) {
   const stylesheet = STYLESHEET.exec(html)?.[0];
+  const fontSheet = FONT_SHEET.exec(html)?.[0];
   const early = EARLY_SCRIPT.exec(html)?.[0];
-  if (!stylesheet || !early) {
-    throw new Error('index.html links no styles or early script');
+  if (!stylesheet || !fontSheet || !early) {
+    throw new Error('index.html links no styles, fonts or early script');
   }
   if (!/<html\b[^>]*>/.test(html) || !html.includes('<body>') || !html.includes('</body>')) {
     throw new Error('index.html has no <html> and <body> to draw into');
   }
+  // The fonts at the document's level, where a shadow tree's text finds them, and in the page
+  // itself: a style sheet in <head> would hold back the drawing's first paint by a round trip.
   // The drawn icons' files are what the live app's icons ask for first.
   const head =
-    `<style>${pageStyle(drawing.rootRules)}</style>` +
+    `<style>${fonts}${pageStyle(drawing.rootRules)}</style>` +
     drawing.fetched
       .map((url) => `<link rel="preload" href="${url.slice(1)}" as="fetch" crossorigin>`)
       .join('') +
     `<template id="${LATER_ID}">` +
     files.map((file) => `<link rel="modulepreload" href="${file}">`).join('') +
     '</template>';
-  // In <body>, after the drawing, the app's styles hold back only what follows them. They declare
-  // the fonts too, so a slow link brings the screen's largest picture before the faces, and the
-  // first layout does not wait on faces still to come; the drawing's text draws in the fallback
-  // until they are in.
+  // In <body>, after the drawing, the app's styles hold back only what follows them.
   const body =
     `<body><div id="${DRAWING_ID}"><template shadowrootmode="open">${drawing.markup}` +
     `</template></div>${stylesheet}`;
   // The screen's largest picture, its largest paint, as early as its address resolves: on a slow
-  // link it then has the page's first bytes to itself.
+  // link it then has the page's first bytes to itself. Preloaded fonts would hold back the first
+  // paint (Chromium waits a moment for them); the drawing's text asks for them soon enough.
   const pictures = drawing.pictures
     .slice(0, 1)
     .map((url) => `<link rel="preload" href="${url.slice(1)}" as="image">`)
@@ -83,7 +87,7 @@ export function drawnPage(html, path, drawing, files) {
   return html
     .replace(/<base href="[^"]*"\/?>/, (base) => base + pictures)
     .replace(stylesheet, '')
-    .replace(/<\/head>/, `${head}</head>`)
+    .replace(fontSheet, head)
     .replace(early, `${early} async`)
     .replace(/<html\b([^>]*)>/, `<html$1 ${DRAWN_PATH_ATTRIBUTE}="${path}">`)
     .replace('<body>', body);
@@ -110,6 +114,9 @@ async function launchChromium() {
  * @param {Record<string, string[]>} table each path's own chunks
  */
 export async function writeDrawnPages({ browserDir, html }, paths, table) {
+  const fontFile = FONT_SHEET.exec(html)?.[1];
+  if (!fontFile) throw new Error('index.html links no fonts');
+  const fonts = readFileSync(join(browserDir, fontFile), 'utf8');
   /** @type {Map<string, Drawing>} */
   const drawings = new Map();
   const browser = await launchChromium();
@@ -173,7 +180,7 @@ export async function writeDrawnPages({ browserDir, html }, paths, table) {
     await server.close();
   }
   for (const [path, drawing] of drawings) {
-    const page = drawnPage(html, path, drawing, table[path] ?? []);
+    const page = drawnPage(html, path, drawing, table[path] ?? [], fonts);
     const dir = join(browserDir, ...path.split('/').filter(Boolean));
     mkdirSync(dir, { recursive: true });
     writeFileSync(join(dir, 'index.html'), page);

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -6,7 +6,7 @@ import { drawnPage, writeDrawnPages } from './drawings.mjs';
 
 const INDEX =
   '<!doctype html><html lang="tr"><head><base href="/"><link rel="stylesheet" href="styles-A.css">' +
-  '</head><body><app-root></app-root>' +
+  '<link rel="stylesheet" href="fonts-B.css"></head><body><app-root></app-root>' +
   '<script src="polyfills-C.js" type="module"></script>' +
   '<script src="main-D.js" type="module"></script></body></html>';
 const DRAWING = { markup: '<d-html></d-html>', rootRules: '', fetched: [], pictures: [] };
@@ -14,10 +14,11 @@ const DRAWING = { markup: '<d-html></d-html>', rootRules: '', fetched: [], pictu
 describe('drawnPage', () => {
   it.each([
     { lacks: 'the styles', html: INDEX.replace('styles-A.css', 'other.css') },
+    { lacks: 'the fonts', html: INDEX.replace('fonts-B.css', 'other.css') },
     { lacks: 'the early script', html: INDEX.replace('polyfills-C.js', 'other.js') },
     { lacks: '<body>', html: INDEX.replace('<body>', '<body class="x">') },
   ])('refuses an index.html that lacks $lacks', ({ html }) => {
-    expect(() => drawnPage(html, '/', DRAWING, [])).toThrow(/index\.html/);
+    expect(() => drawnPage(html, '/', DRAWING, [], '')).toThrow(/index\.html/);
   });
 });
 
@@ -30,6 +31,7 @@ describe('writeDrawnPages', () => {
 
   it('stops the build with the reason when there is no Chromium to draw in', async () => {
     const browserDir = mkdtempSync(join(tmpdir(), 'drawings-'));
+    writeFileSync(join(browserDir, 'fonts-B.css'), '');
     process.env['CHROMIUM_PATH'] = join(browserDir, 'no-chromium');
     await expect(writeDrawnPages({ browserDir, html: INDEX }, ['/'], {})).rejects.toThrow(
       /draws every screen in Chromium.*no-chromium/,
