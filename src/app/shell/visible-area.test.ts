@@ -61,6 +61,16 @@ describe('followVisibleArea', () => {
     expect(insets()).toEqual({ top: '', bottom: '' });
   });
 
+  it('fits to a keyboard that was open before the app started, from its first frame', async () => {
+    stop();
+    const opened = new FakeViewport();
+    opened.height = full - 300;
+    stop = followVisibleArea(opened, document);
+    await nextFrame();
+    expect(insets()).toEqual({ top: '', bottom: '300px' });
+    opened.move({ height: full });
+  });
+
   it('stops following when stopped', () => {
     stop();
     viewport.move({ height: full - 300 });

@@ -47,8 +47,11 @@ export function followVisibleArea(viewport: VisualViewportLike | null, doc: Docu
 
   viewport.addEventListener('resize', update);
   viewport.addEventListener('scroll', update);
-  update();
+  // Not at once: reading the page's height in the middle of start-up would lay out the whole
+  // page an extra time. The first frame lays it out anyway.
+  const first = requestAnimationFrame(update);
   return () => {
+    cancelAnimationFrame(first);
     viewport.removeEventListener('resize', update);
     viewport.removeEventListener('scroll', update);
   };
