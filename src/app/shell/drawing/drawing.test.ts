@@ -1,4 +1,4 @@
-import { appPath, follow, pathBetween } from './drawing';
+import { appPath, counterparts, drawnElements } from './drawing';
 
 /** A drawn tree: a shadow root that starts with the drawing's own styles, as the build writes. */
 function drawnTree(): Element {
@@ -22,7 +22,15 @@ function liveTree(): Element {
   return top;
 }
 
-describe('the way between a drawn element and its live one', () => {
+/** The live counterpart `counterparts` finds for one drawn element. */
+function counterpartOf(drawn: Element, live: Element, element: Element): Element | null {
+  const elements = drawnElements(drawn);
+  const i = elements.findIndex((one) => one.element === element);
+  expect(i).toBeGreaterThanOrEqual(0);
+  return counterparts(elements, live, true)[i];
+}
+
+describe('the live counterparts of a drawn screen', () => {
   it.each([
     { what: 'a child of a renamed element', pick: (top: Element) => top.querySelector('img')! },
     {
@@ -33,24 +41,35 @@ describe('the way between a drawn element and its live one', () => {
       what: 'a renamed element',
       pick: (top: Element) => top.firstElementChild!.firstElementChild!,
     },
-  ])('leads to the live counterpart of $what', ({ pick }) => {
+  ])('include that of $what', ({ pick }) => {
     const [drawn, live] = [drawnTree(), liveTree()];
-    const steps = pathBetween(drawn, pick(drawn))!;
-    expect(follow(live, steps)).toBe(pick(live));
+    expect(counterpartOf(drawn, live, pick(drawn))).toBe(pick(live));
   });
 
-  it('ends where the live tree differs', () => {
+  it('lack one where the live tree differs, and all below it', () => {
     const drawn = drawnTree();
     const live = liveTree();
     live.querySelector('img')!.replaceWith(document.createElement('picture'));
-    expect(follow(live, pathBetween(drawn, drawn.querySelector('img')!)!)).toBeNull();
+    expect(counterpartOf(drawn, live, drawn.querySelector('img')!)).toBeNull();
     live.firstElementChild!.shadowRoot!.lastElementChild!.remove();
     const inShadow = drawn.firstElementChild!.shadowRoot!.querySelector('a')!;
-    expect(follow(live, pathBetween(drawn, inShadow)!)).toBeNull();
+    expect(counterpartOf(drawn, live, inShadow)).toBeNull();
   });
 
-  it('is no way from outside the drawn tree', () => {
-    expect(pathBetween(drawnTree(), document.createElement('p'))).toBeNull();
+  it('end at the first drawn element without one, unless all are asked for', () => {
+    const drawn = drawnElements(drawnTree());
+    const live = liveTree();
+    live.firstElementChild!.shadowRoot!.lastElementChild!.remove();
+    const found = counterparts(drawn, live);
+    expect(found.length).toBeLessThan(drawn.length);
+    expect(found.at(-1)).toBeNull();
+    expect(counterparts(drawn, live, true)).toHaveLength(drawn.length);
+  });
+
+  it("leave the drawing's own styles out", () => {
+    const elements = drawnElements(drawnTree()).map(({ element }) => element.localName);
+    expect(elements).not.toContain('style');
+    expect(elements).toHaveLength(6);
   });
 });
 

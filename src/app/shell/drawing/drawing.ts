@@ -40,42 +40,57 @@ const liveName = (drawnName: string): string =>
 
 const counted = (element: Element): boolean => !UNCOUNTED.has(element.localName);
 
-/** To a child element, by its index and name, or into the shadow root of the one reached. */
-export type Step = { readonly index: number; readonly name: string } | 'shadow';
+const countedChildren = (parent: Element | ShadowRoot): Element[] =>
+  [...parent.children].filter(counted);
 
-/** The way from `top` down to `element`, through shadow roots; null if it lies elsewhere. */
-export function pathBetween(top: Element, element: Element): Step[] | null {
-  const steps: Step[] = [];
-  let at = element;
-  while (at !== top) {
-    const parent = at.parentNode;
-    if (!(parent instanceof Element || parent instanceof ShadowRoot)) return null;
-    steps.push({ index: [...parent.children].filter(counted).indexOf(at), name: at.localName });
-    if (parent instanceof ShadowRoot) {
-      steps.push('shadow');
-      at = parent.host;
-    } else {
-      at = parent;
-    }
-  }
-  return steps.reverse();
+/** An element of a drawn screen, placed by where it lies in the element above it. */
+export interface DrawnElement {
+  readonly element: Element;
+  /** The index of the drawn element it lies in, or in whose shadow root; -1 for the top. */
+  readonly parent: number;
+  readonly inShadow: boolean;
+  /** Its place among the counted children there. */
+  readonly index: number;
+}
+
+/** Every element below `top`, through shadow roots, each after the one it lies in. */
+export function drawnElements(top: Element): DrawnElement[] {
+  const found: DrawnElement[] = [];
+  const visit = (container: Element | ShadowRoot, parent: number, inShadow: boolean) => {
+    countedChildren(container).forEach((element, index) => {
+      found.push({ element, parent, inShadow, index });
+      const at = found.length - 1;
+      if (element.shadowRoot) visit(element.shadowRoot, at, true);
+      visit(element, at, false);
+    });
+  };
+  if (top.shadowRoot) visit(top.shadowRoot, -1, true);
+  visit(top, -1, false);
+  return found;
 }
 
 /**
- * The element below `top` that stands where `steps` lead, of the same name (less the drawing's
- * prefix) at every step; null where the trees part.
+ * For each drawn element, the element below the live `top` that stands where it does, of the
+ * same name (less the drawing's prefix) at every step; null where the trees part. The list ends
+ * at the first drawn element without one, unless `all` is asked for. One walk down both trees:
+ * the app asks this on every frame until its screen is there.
  */
-export function follow(top: Element, steps: readonly Step[]): Element | null {
-  let at: Element | ShadowRoot = top;
-  for (const step of steps) {
-    if (step === 'shadow') {
-      if (!(at instanceof Element) || !at.shadowRoot) return null;
-      at = at.shadowRoot;
-      continue;
-    }
-    const child: Element | undefined = [...at.children].filter(counted)[step.index];
-    if (!child || child.localName !== liveName(step.name)) return null;
-    at = child;
+export function counterparts(
+  drawn: readonly DrawnElement[],
+  top: Element,
+  all = false,
+): (Element | null)[] {
+  const live: (Element | null)[] = [];
+  const childrenOf = new Map<Element | ShadowRoot, Element[]>();
+  for (const { element, parent, inShadow, index } of drawn) {
+    const above = parent < 0 ? top : live[parent];
+    const container = inShadow ? above?.shadowRoot : above;
+    let children = container && childrenOf.get(container);
+    if (container && !children) childrenOf.set(container, (children = countedChildren(container)));
+    const child = children?.[index];
+    const found = child?.localName === liveName(element.localName) ? child : null;
+    live.push(found);
+    if (!found && !all) break;
   }
-  return at instanceof Element ? at : null;
+  return live;
 }

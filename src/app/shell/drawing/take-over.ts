@@ -1,12 +1,11 @@
 import {
+  counterparts,
   DRAWING_ID,
   DRAWN_PREFIX,
   drawingOf,
+  drawnElements,
   drawnHere,
-  follow,
-  pathBetween,
   TAPPED_ATTRIBUTE,
-  type Step,
 } from './drawing';
 
 import { TAKE_OVER_MARK } from './names.mjs';
@@ -19,27 +18,6 @@ export const PATIENCE_MS = 5000;
 export interface TakeOverOptions {
   readonly patienceMs?: number;
   readonly giveWay?: () => boolean;
-}
-
-interface Pair {
-  readonly drawn: Element;
-  readonly steps: readonly Step[];
-}
-
-/** Every element of the drawn screen, top down, with the way to it. */
-function drawnElements(top: Element): Pair[] {
-  const pairs: Pair[] = [];
-  const visit = (parent: Element | ShadowRoot) => {
-    for (const child of parent.children) {
-      if (child.localName === 'style') continue;
-      pairs.push({ drawn: child, steps: pathBetween(top, child) ?? [] });
-      if (child.shadowRoot) visit(child.shadowRoot);
-      visit(child);
-    }
-  };
-  if (top.shadowRoot) visit(top.shadowRoot);
-  visit(top);
-  return pairs;
 }
 
 const sameBox = (a: DOMRect, b: DOMRect): boolean =>
@@ -82,34 +60,24 @@ export function takeOverFromDrawing(
     doc.getElementById(DRAWING_ID)?.remove();
     return Promise.resolve();
   }
-  const pairs = drawnElements(top);
+  const drawn = drawnElements(top);
   const window = doc.defaultView!;
   const until = window.performance.now() + patienceMs;
 
-  const counterparts = (): (Element | null)[] => {
-    const live: (Element | null)[] = [];
-    for (const { steps } of pairs) {
-      const found = follow(app, steps);
-      live.push(found);
-      if (!found) break;
-    }
-    return live;
-  };
-
   /** Whether the live screen matches the drawing, after handing it the drawing's scroll. */
   const matches = (live: (Element | null)[]): boolean => {
-    if (live.length < pairs.length || live.includes(null)) return false;
-    pairs.forEach(({ drawn }, i) => {
-      const element = live[i]!;
-      if (drawn.scrollTop !== element.scrollTop) element.scrollTop = drawn.scrollTop;
-      if (drawn.scrollLeft !== element.scrollLeft) element.scrollLeft = drawn.scrollLeft;
+    if (live.length < drawn.length || live.includes(null)) return false;
+    drawn.forEach(({ element: from }, i) => {
+      const to = live[i]!;
+      if (from.scrollTop !== to.scrollTop) to.scrollTop = from.scrollTop;
+      if (from.scrollLeft !== to.scrollLeft) to.scrollLeft = from.scrollLeft;
     });
-    return pairs.every(({ drawn }, i) => {
-      const element = live[i]!;
-      if (drawn instanceof HTMLImageElement && loaded(drawn)) {
-        if (!(element instanceof HTMLImageElement && loaded(element))) return false;
+    return drawn.every(({ element: from }, i) => {
+      const to = live[i]!;
+      if (from instanceof HTMLImageElement && loaded(from)) {
+        if (!(to instanceof HTMLImageElement && loaded(to))) return false;
       }
-      return sameBox(drawn.getBoundingClientRect(), element.getBoundingClientRect());
+      return sameBox(from.getBoundingClientRect(), to.getBoundingClientRect());
     });
   };
 
@@ -119,26 +87,25 @@ export function takeOverFromDrawing(
       window.performance.mark(TAKE_OVER_MARK);
       return;
     }
-    const liveOf = (drawn: Element | null) => {
-      const i = drawn ? pairs.findIndex((pair) => pair.drawn === drawn) : -1;
-      return i < 0 ? null : (live[i] ?? follow(app, pairs[i].steps));
+    // A screen shown for want of patience may lack a part, and still have the rest.
+    const every = live.length < drawn.length ? counterparts(drawn, app, true) : live;
+    const liveOf = (element: Element | null) => {
+      const i = element ? drawn.findIndex((one) => one.element === element) : -1;
+      return i < 0 ? null : every[i];
     };
-    pairs.forEach(({ drawn }, i) => {
-      const element = live[i] ?? null;
+    drawn.forEach(({ element: from }, i) => {
+      const to = every[i];
       const typed =
-        (drawn instanceof HTMLInputElement || drawn instanceof HTMLTextAreaElement) &&
-        drawn.value !== drawn.defaultValue;
-      if (
-        typed &&
-        (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)
-      ) {
-        element.value = drawn.value;
-        element.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
+        (from instanceof HTMLInputElement || from instanceof HTMLTextAreaElement) &&
+        from.value !== from.defaultValue;
+      if (typed && (to instanceof HTMLInputElement || to instanceof HTMLTextAreaElement)) {
+        to.value = from.value;
+        to.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
       }
     });
     const focused = liveOf(focusedIn(drawing.shadowRoot!));
     const tapped = liveOf(
-      pairs.find(({ drawn }) => drawn.hasAttribute(TAPPED_ATTRIBUTE))?.drawn ?? null,
+      drawn.find(({ element }) => element.hasAttribute(TAPPED_ATTRIBUTE))?.element ?? null,
     );
     drawing.remove();
     if (focused instanceof HTMLElement || focused instanceof SVGElement) {
@@ -167,7 +134,7 @@ export function takeOverFromDrawing(
         done();
         return;
       }
-      const live = counterparts();
+      const live = counterparts(drawn, app);
       if (matches(live) || window.performance.now() > until) {
         swap(live, true);
         done();
