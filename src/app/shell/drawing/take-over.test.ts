@@ -77,6 +77,18 @@ describe('takeOverFromDrawing', () => {
     expect(host.isConnected).toBe(false);
   });
 
+  it('hands the typed text over once its patience is out, though a part never came', async () => {
+    const { live, drawn } = page();
+    // A part drawn ahead of the field that the live screen still lacks.
+    const part = document.createElement('span');
+    part.append(document.createElement('b'));
+    drawn!.querySelector('div')!.prepend(part);
+    live.querySelector('div')!.prepend(document.createElement('span'));
+    drawn!.querySelector('input')!.value = 'typed';
+    await takeOverFromDrawing(document, { patienceMs: 50 });
+    expect(live.querySelector('input')!.value).toBe('typed');
+  });
+
   it.each([
     {
       why: 'the app has left the drawn path',
