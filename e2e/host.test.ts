@@ -78,27 +78,46 @@ test.describe('every answer', () => {
   }
 });
 
-test('text is sent compressed, pictures and fonts as they are', async ({ request }) => {
-  const encodings = async (paths: string[]) =>
-    Promise.all(
-      paths.map(async (path) => {
-        const response = await request.get(path, { headers: { 'accept-encoding': 'gzip' } });
-        return response.headers()['content-encoding'] ?? 'none';
-      }),
-    );
-  const text = [
-    '/tabs/tab2',
-    hashed(/^main-\w{8}\.js$/),
-    hashed(/^styles-\w{8}\.css$/),
-    '/ngsw.json',
-    '/manifest.webmanifest',
-    '/assets/icon/Call.svg',
-  ];
-  const binary = ['/assets/images/placeholder.jpeg', '/assets/icon/favicon.png'];
+for (const { accept, as } of [
+  { accept: 'gzip', as: 'gzip' },
+  // The build's brotli copies, where the browser takes them.
+  { accept: 'gzip, deflate, br', as: 'br' },
+]) {
+  test(`text is sent compressed (${as}), pictures and fonts as they are`, async ({ request }) => {
+    const answers = async (paths: string[]) =>
+      Promise.all(
+        paths.map(async (path) => {
+          const response = await request.get(path, { headers: { 'accept-encoding': accept } });
+          const headers = response.headers();
+          return {
+            encoding: headers['content-encoding'] ?? 'none',
+            vary: headers['vary'],
+            body: await response.body(),
+          };
+        }),
+      );
+    const text = [
+      '/tabs/tab2',
+      hashed(/^main-\w{8}\.js$/),
+      hashed(/^styles-\w{8}\.css$/),
+      '/ngsw.json',
+      '/manifest.webmanifest',
+      '/assets/icon/Call.svg',
+    ];
+    const binary = ['/assets/images/placeholder.jpeg', '/assets/icon/favicon.png'];
 
-  expect(await encodings(text)).toEqual(text.map(() => 'gzip'));
-  expect(await encodings(binary)).toEqual(binary.map(() => 'none'));
-});
+    const sent = await answers(text);
+    expect(sent.map((answer) => answer.encoding)).toEqual(text.map(() => as));
+    expect(sent.map((answer) => answer.vary)).toEqual(text.map(() => 'Accept-Encoding'));
+    const file = (path: string) => (path === '/tabs/tab2' ? '/tabs/tab2/index.html' : path);
+    sent.forEach(({ body }, i) =>
+      expect(body.equals(readFileSync(resolve(dist, `.${file(text[i]!)}`))), text[i]).toBe(true),
+    );
+    expect((await answers(binary)).map((answer) => answer.encoding)).toEqual(
+      binary.map(() => 'none'),
+    );
+  });
+}
 
 test('the page comes over HTTP/2', async ({ page }) => {
   await page.goto('/login');

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, open, test } from './fixtures';
 import { hostOfItsOwn, type Host } from './support/host';
+import { rewrite } from './support/rewrite';
 
 /**
  * Turns the served copy into a newer build: changed pages (index.html and each path's own) that
@@ -19,11 +20,11 @@ function deployNewerBuild(root: string): void {
       '<html lang="tr"',
       '<html lang="tr" data-build="2"',
     );
-    writeFileSync(file, page);
+    rewrite(file, page);
     manifest.hashTable[url] = createHash('sha1').update(page).digest('hex');
   }
   manifest.timestamp += 1;
-  writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+  rewrite(manifestPath, JSON.stringify(manifest, null, 2));
 }
 
 /** Presses Tab until `target` has the focus, as far as a page's worth of stops. */

@@ -129,12 +129,12 @@ function baseHeaders(overTls, trustedTypes) {
 
 /**
  * Serves the build in `root` on 127.0.0.1. `bodyBytes(path)` tells how many body bytes the
- * answer for `path` carries on the wire with gzip.
+ * answer for `path` carries on the wire to a browser that takes `accepts` (gzip and brotli).
  * @param {string} root
  * @param {ServeOptions} [options]
  * `faults` starts empty; what a test puts in it applies to the requests that follow, first match
  * first, and is never reported to `onMissing`.
- * @returns {Promise<{ origin: string, port: number, faults: Fault[], bodyBytes(urlPath: string): number, close(): Promise<void> }>}
+ * @returns {Promise<{ origin: string, port: number, faults: Fault[], bodyBytes(urlPath: string, accepts?: string): number, close(): Promise<void> }>}
  */
 export async function startServer(
   root,
@@ -162,9 +162,25 @@ export async function startServer(
     return bytes;
   };
 
-  /** Whether the site sends the file gzipped, to a browser that takes it so. */
-  const compressed = (/** @type {string} */ file, /** @type {string} */ type) =>
-    SITE.compressed(type) && statSync(file).size >= SITE.gzipMinLength;
+  /**
+   * How the site sends the file to a browser that takes `accepts`: as nginx's brotli_static, the
+   * build's own brotli copy wherever there is one (but not of a page the probe goes into), else
+   * gzip where the site compresses the type.
+   * @param {string} file
+   * @param {string} type
+   * @param {string} accepts
+   * @returns {'br' | 'gzip' | null}
+   */
+  const encodingOf = (file, type, accepts) => {
+    const probed = probe && type === SITE.types['.html'];
+    if (SITE.brotliStatic && /\bbr\b/.test(accepts) && !probed && existsSync(`${file}.br`))
+      return 'br';
+    const gzip = SITE.compressed(type) && statSync(file).size >= SITE.gzipMinLength;
+    return gzip && /\bgzip\b/.test(accepts) ? 'gzip' : null;
+  };
+  /** @type {(file: string, type: string, encoding: 'br' | 'gzip' | null) => Buffer} */
+  const sent = (file, type, encoding) =>
+    encoding === 'br' ? body(`${file}.br`, '') : body(file, type, encoding === 'gzip');
 
   /**
    * What HTTP/1.1's and HTTP/2's requests and responses have in common.
@@ -209,13 +225,12 @@ export async function startServer(
     const served = `/${relative(root, file).split(sep).join('/')}`;
     headers['Content-Type'] = type;
     headers['Cache-Control'] = SITE.cacheControl(200, served);
-    const gzip =
-      compressed(file, type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-    if (gzip) {
-      headers['Content-Encoding'] = 'gzip';
+    const encoding = encodingOf(file, type, String(req.headers['accept-encoding'] ?? ''));
+    if (encoding) {
+      headers['Content-Encoding'] = encoding;
       headers['Vary'] = 'Accept-Encoding';
     }
-    res.writeHead(200, headers).end(body(file, type, gzip));
+    res.writeHead(200, headers).end(sent(file, type, encoding));
   };
 
   const server = tls
@@ -228,9 +243,9 @@ export async function startServer(
     origin: `${tls ? 'https' : 'http'}://127.0.0.1:${listening}`,
     port: listening,
     faults,
-    bodyBytes(urlPath) {
+    bodyBytes(urlPath, accepts = 'gzip, deflate, br') {
       const { file, type = '' } = resolveRequest(root, urlPath);
-      return file ? body(file, type, compressed(file, type)).length : 0;
+      return file ? sent(file, type, encodingOf(file, type, accepts)).length : 0;
     },
     close: () => new Promise((done) => server.close(() => done(undefined))),
   };

@@ -3,7 +3,7 @@ import { get } from 'node:http';
 import { connect } from 'node:http2';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { localCertificate } from './certificate.mjs';
 import { startServer } from './serve-dist.mjs';
@@ -23,6 +23,10 @@ for (const [file, text] of Object.entries({
 })) {
   mkdirSync(join(dir, file, '..'), { recursive: true });
   writeFileSync(join(dir, file), text);
+}
+// The build's brotli copies, beside two of its files.
+for (const file of ['browser/main.js', 'browser/index.html']) {
+  writeFileSync(join(dir, `${file}.br`), brotliCompressSync(readFileSync(join(dir, file))));
 }
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -56,6 +60,23 @@ function request(path: string, server = plain): Promise<Answer> {
   });
 }
 
+/** `path` as a browser that takes `accept` gets it, decoded, and how it came. */
+function encoded(path: string, accept: string, server = plain) {
+  return new Promise<{ encoding?: string; text: string }>((done, fail) => {
+    const headers = { 'accept-encoding': accept };
+    get({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const encoding = res.headers['content-encoding'];
+        const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''];
+        const bytes = Buffer.concat(chunks);
+        done({ encoding, text: (decode ? decode(bytes) : bytes).toString() });
+      });
+    }).on('error', fail);
+  });
+}
+
 describe('serve-dist', () => {
   it.each([
     { path: '/main.js', status: 200, body: SCRIPT },
@@ -73,6 +94,24 @@ describe('serve-dist', () => {
     { path: '/__e2e/probe.js', status: 404, body: '' },
   ])('answers $path with $status', async ({ path, status, body }) => {
     expect(await request(path)).toMatchObject({ status, body });
+  });
+
+  it.each([
+    { path: '/main.js', accept: 'gzip, deflate, br', encoding: 'br', text: SCRIPT },
+    { path: '/main.js', accept: 'gzip', encoding: 'gzip', text: SCRIPT },
+    { path: '/', accept: 'br', encoding: 'br', text: '<head></head>the app' },
+    // No copy beside it.
+    { path: '/tabs/tab2', accept: 'br', encoding: undefined, text: '<head></head>the grid' },
+  ])(
+    'sends $path to a browser that takes “$accept” as $encoding',
+    async ({ path, accept, ...answer }) => {
+      expect(await encoded(path, accept)).toEqual(answer);
+    },
+  );
+
+  it('sends a page it puts the probe in as it is, not its brotli copy', async () => {
+    const { text } = await encoded('/', 'br', probed);
+    expect(text).toMatch(/probe\.js.*the app$/s);
   });
 
   it('sends the headers for HTTPS only over TLS', async () => {
@@ -141,7 +180,8 @@ describe('serve-dist', () => {
       expect(headers['x-content-type-options']).toBe('nosniff');
       expect(headers['strict-transport-security']).toMatch(/max-age=\d+/);
       expect(gunzipSync(body).toString()).toBe(SCRIPT);
-      expect(server.bodyBytes('/main.js')).toBe(body.length);
+      expect(server.bodyBytes('/main.js', 'gzip')).toBe(body.length);
+      expect(server.bodyBytes('/main.js')).toBe(readFileSync(join(root, 'main.js.br')).length);
       expect(body.length).toBeLessThan(SCRIPT.length);
     } finally {
       client.close();

@@ -11,6 +11,9 @@ import { lanAddresses } from './net.mjs';
 import { requireBuild } from './serve-dist.mjs';
 
 const NGINX = ['/usr/sbin/nginx', 'nginx'].find((path) => path === 'nginx' || existsSync(path));
+// Debian's path; its own main configuration loads it from modules-enabled, relative to a prefix
+// this one replaces.
+const BROTLI_STATIC = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
 
 const port = Number(process.env['PORT'] ?? 8443);
 const root = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
@@ -41,6 +44,7 @@ function mainConfig() {
     .map((kind) => `    ${kind}_temp_path ${prefix}/temp/${kind};`)
     .join('\n');
   return `# Written by scripts/serve-https.mjs; remade on every start.
+load_module ${BROTLI_STATIC};
 ${process.getuid?.() === 0 ? 'user root;\n' : ''}worker_processes 2;
 pid ${prefix}/nginx.pid;
 error_log stderr warn;
@@ -56,6 +60,10 @@ ${temp}
 requireBuild(root);
 if (!NGINX) {
   console.error('nginx not found: apt-get install nginx');
+  process.exit(1);
+}
+if (!existsSync(BROTLI_STATIC)) {
+  console.error(`${BROTLI_STATIC} not found: apt-get install libnginx-mod-http-brotli-static`);
   process.exit(1);
 }
 mkdirSync(join(prefix, 'temp'), { recursive: true });

@@ -13,6 +13,8 @@ export const SITE_FILE = resolve('deploy/nginx.conf');
  * @property {Record<string, string>} types content type by extension (`.js`), charset included
  * @property {(type: string) => boolean} compressed whether an answer of `type` is sent gzipped
  * @property {number} gzipMinLength answers shorter than this are sent as they are
+ * @property {boolean} brotliStatic whether a browser that takes brotli gets the `.br` file the
+ *   build wrote beside a file, where there is one
  * @property {(status: number, path: string) => string} cacheControl the Cache-Control value
  */
 
@@ -54,6 +56,14 @@ export function parseSite(text) {
     return lines;
   };
 
+  const brotliStatic = () => {
+    if (!words.includes('brotli_static')) return false;
+    const [value, ...rest] = statement('brotli_static');
+    if (rest.length || !['on', 'off'].includes(value))
+      throw new Error(`${SITE_FILE}: brotli_static is neither on nor off`);
+    return value === 'on';
+  };
+
   /** @type {Record<string, string>} */
   const bare = {};
   for (const [type, ...extensions] of block(words.indexOf('types'))) {
@@ -88,6 +98,7 @@ export function parseSite(text) {
     types,
     compressed: (type) => gzipped.has(type.split(';')[0]),
     gzipMinLength: Number(statement('gzip_min_length')[0]),
+    brotliStatic: brotliStatic(),
     cacheControl: (status, path) =>
       rules.find(([pattern]) => pattern.test(`${status} ${path}`))?.[1] ?? fallback,
   };

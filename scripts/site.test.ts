@@ -42,6 +42,16 @@ describe('parseSite', () => {
   });
 
   it.each([
+    { line: '', brotliStatic: false },
+    { line: 'brotli_static on;', brotliStatic: true },
+    { line: 'brotli_static off;', brotliStatic: false },
+  ])('sends the build’s brotli files with “$line”: $brotliStatic', ({ line, brotliStatic }) => {
+    expect(
+      parseSite(SITE.replace('gzip_min_length', `${line}\n    gzip_min_length`)).brotliStatic,
+    ).toBe(brotliStatic);
+  });
+
+  it.each([
     { status: 200, path: '/main-AB12CD34.js', cache: 'immutable' },
     { status: 304, path: '/main-AB12CD34.js', cache: 'immutable' },
     { status: 404, path: '/main-AB12CD34.js', cache: 'no-cache' },
@@ -57,6 +67,10 @@ describe('parseSite', () => {
       SITE.replace('default "no-cache";', 'default "no-cache";\n "x" "y";'),
     ],
     ['no charset', SITE.replace('charset utf-8;', '')],
+    [
+      'brotli_static always',
+      SITE.replace('gzip_min_length', 'brotli_static always;\n    gzip_min_length'),
+    ],
   ])('refuses %s', (_, text) => {
     expect(() => parseSite(text)).toThrow();
   });

@@ -1,6 +1,7 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { rewrite } from './rewrite';
 
 /**
  * A copy of the build in `root` whose pages load no script: each page as its HTML alone draws
@@ -15,7 +16,7 @@ export function withoutScripts(root: string): { dir: string; remove(): void } {
     const html = readFileSync(page, 'utf8')
       .replace(/<script\b[^>]*><\/script>/g, '')
       .replace(/<link rel="modulepreload"[^>]*>/g, '');
-    writeFileSync(page, html);
+    rewrite(page, html);
   }
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

@@ -2,11 +2,12 @@
 // page: a newer build, or files gone.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, renameSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { expect, type APIRequestContext, type TestInfo } from '@playwright/test';
 import { freePort } from '../../scripts/net.mjs';
 import { BROWSER_DIR } from './network';
+import { rewrite } from './rewrite';
 
 export interface Host {
   readonly origin: string;
@@ -80,7 +81,7 @@ export function deployRebuilt(root: string, files: readonly string[]): Map<strin
       }
     }
   }
-  for (const [path, text] of texts) writeFileSync(join(root, path), text);
+  for (const [path, text] of texts) rewrite(join(root, path), text);
   for (const [from, to] of renamed) renameSync(join(root, from), join(root, to));
   expect(
     [...renamed.keys()].some((file) => /^main-/.test(file)),

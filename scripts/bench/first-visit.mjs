@@ -88,19 +88,24 @@ export async function firstVisit(browser, server, path) {
     /** @type {Figure[]} */
     const figures = [
       [`"${path}" HTML`, kB(Buffer.byteLength(html)), 'kB raw'],
-      [`"${path}" HTML`, kB(server.bodyBytes(new URL(page.url()).pathname)), 'kB gzip'],
+      [`"${path}" HTML`, kB(server.bodyBytes(new URL(page.url()).pathname)), 'kB on the wire'],
       [
         `"${path}" JavaScript until the screen shows`,
         kB(bytes(js(untilShown))),
-        'kB gzip',
+        'kB on the wire',
         `${js(untilShown).length} files`,
       ],
     ];
     for (const [kind, pattern] of KINDS) {
       const files = counted.filter((url) => pattern.test(url));
-      figures.push([`"${path}" ${kind}`, kB(bytes(files)), 'kB gzip', `${files.length} files`]);
+      figures.push([
+        `"${path}" ${kind}`,
+        kB(bytes(files)),
+        'kB on the wire',
+        `${files.length} files`,
+      ]);
     }
-    figures.push([`"${path}" total`, kB(bytes(counted)), 'kB gzip']);
+    figures.push([`"${path}" total`, kB(bytes(counted)), 'kB on the wire']);
     figures.push([`"${path}" requests`, counted.length, '']);
     if (process.env['BENCH_VERBOSE']) {
       console.log(`${server.origin}${path}:`);
