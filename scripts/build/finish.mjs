@@ -3,6 +3,7 @@
 // made", says why each one is not a framework option.
 import { resolve } from 'node:path';
 import { markEagerChunks } from './compile-hint.mjs';
+import { writeBrotliCopies } from './compress.mjs';
 import { writeDrawnPages } from './drawings.mjs';
 import { readOutput } from './output.mjs';
 import { routeTable } from './route-table.mjs';
@@ -19,5 +20,6 @@ export async function finishBuild(outputPath, workspace = process.cwd()) {
   const drawn = paths.filter(Boolean);
   await writeDrawnPages(output, drawn, table);
   remakeWorkerManifest(output, workspace, drawn);
+  writeBrotliCopies(output.browserDir);
   return table;
 }
