@@ -6,6 +6,7 @@ import { chromiumPath } from '../browsers.mjs';
 import { CHROMIUM_FLAGS } from './browser.mjs';
 import { pageOf } from './first-visit.mjs';
 import { print, printCompared, printMissing } from './report.mjs';
+import { inTurn } from './turns.mjs';
 
 /** @typedef {NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr']} Lhr */
 
@@ -42,7 +43,7 @@ const METHODS = [
 /**
  * Runs every site's loads of a path one after the other, run by run, so that the load other
  * engineers put on a shared machine falls on all sites alike; figures are only compared
- * within one such run.
+ * within one such run. Which site goes first turns (turns.mjs).
  */
 /**
  * @param {string[]} origins
@@ -62,7 +63,7 @@ export async function printLighthouse(origins, paths, runs, port = 0) {
         const results = origins.map(() => /** @type {Lhr[]} */ ([]));
         const errors = origins.map(() => /** @type {unknown} */ (undefined));
         for (let run = 0; run < runs; run++) {
-          for (const [site, origin] of origins.entries()) {
+          for (const [site, origin] of inTurn(origins, run)) {
             if (errors[site]) continue;
             try {
               const flags = { ...FLAGS, ...settings, port: chrome.port };

@@ -5,6 +5,7 @@
 import { shown } from '../shown.mjs';
 import { freshPhonePage } from './browser.mjs';
 import { median, print, printCompared, printMissing, printPaired } from './report.mjs';
+import { inTurn } from './turns.mjs';
 
 /**
  * @typedef {import('puppeteer-core').Page} Page
@@ -231,7 +232,7 @@ export async function printTaps(browser, origins, runs, taps = TAPS) {
       const times = origins.map(() => /** @type {number[]} */ ([]));
       const longest = origins.map(() => /** @type {number[]} */ ([]));
       for (let run = 0; run < runs; run++) {
-        for (const [site, origin] of origins.entries()) {
+        for (const [site, origin] of inTurn(origins, run)) {
           const result = await timeTap(browser, origin, tap);
           times[site].push(result.ms);
           longest[site].push(result.longestTask);
@@ -286,7 +287,7 @@ export async function printFirstTap(browser, origins, runs) {
     blocked: /** @type {number[]} */ ([]),
   }));
   for (let run = 0; run < runs; run++) {
-    for (const [site, origin] of origins.entries()) {
+    for (const [site, origin] of inTurn(origins, run)) {
       // Which goes first alternates, so that neither keeps a quiet spell of the machine.
       /** @type {('worker' | 'blocked')[]} */
       const order = run % 2 ? ['blocked', 'worker'] : ['worker', 'blocked'];
