@@ -25,8 +25,6 @@ const EARLY_SCRIPT = /<script src="polyfills-[^"]+\.js" type="module"/;
 const STYLESHEET = /<link rel="stylesheet" href="styles-[^"]+\.css">/;
 const FONT_SHEET = /<link rel="stylesheet" href="(fonts-[^"]+\.css)">/;
 const ROOT_ATTRIBUTE = 'data-root';
-/** In the drawing's host, after its shadow root: the page is first rendered once it is parsed. */
-export const DRAWN_END_ID = 'drawing-end';
 
 /**
  * @typedef {import('./draw.mjs').Drawing & { fetched: string[], pictures: string[] }} Drawing
@@ -78,11 +76,7 @@ export function drawnPage(html, path, drawing, files, fonts) {
   // In <body>, after the drawing, the app's styles hold back only what follows them.
   const body =
     `<body><div id="${DRAWING_ID}"><template shadowrootmode="open">${drawing.markup}` +
-    `</template><i id="${DRAWN_END_ID}"></i></div>${stylesheet}`;
-  // Chromium would otherwise lay the half-parsed drawing out two or three times before its
-  // first paint, and again after it. The link comes before <base>, which would resolve its
-  // address away from this page's and so leave it ignored on every path but "/".
-  const whole = `<link rel="expect" href="#${DRAWN_END_ID}" blocking="render">`;
+    `</template></div>${stylesheet}`;
   // The screen's largest picture, its largest paint, as early as its address resolves: on a slow
   // link it then has the page's first bytes to itself. Preloaded fonts would hold back the first
   // paint (Chromium waits a moment for them); the drawing's text asks for them soon enough.
@@ -91,7 +85,7 @@ export function drawnPage(html, path, drawing, files, fonts) {
     .map((url) => `<link rel="preload" href="${url.slice(1)}" as="image">`)
     .join('');
   return html
-    .replace(/<base href="[^"]*"\/?>/, (base) => whole + base + pictures)
+    .replace(/<base href="[^"]*"\/?>/, (base) => base + pictures)
     .replace(stylesheet, '')
     .replace(fontSheet, head)
     .replace(early, `${early} async`)

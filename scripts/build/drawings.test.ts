@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DRAWN_END_ID, drawnPage, writeDrawnPages } from './drawings.mjs';
+import { drawnPage, writeDrawnPages } from './drawings.mjs';
 
 const INDEX =
   '<!doctype html><html lang="tr"><head><base href="/"><link rel="stylesheet" href="styles-A.css">' +
@@ -19,22 +19,6 @@ describe('drawnPage', () => {
     { lacks: '<body>', html: INDEX.replace('<body>', '<body class="x">') },
   ])('refuses an index.html that lacks $lacks', ({ html }) => {
     expect(() => drawnPage(html, '/', DRAWING, [], '')).toThrow(/index\.html/);
-  });
-
-  it('holds the first render until the whole drawing is parsed, on a deep path too', () => {
-    const page = drawnPage(INDEX, '/tabs/tab2', DRAWING, [], '');
-    const expectLink = page.indexOf(
-      `<link rel="expect" href="#${DRAWN_END_ID}" blocking="render">`,
-    );
-    // Resolved against <base href="/">, "#drawing-end" would name "/" and hold nothing here.
-    expect(expectLink).toBeGreaterThan(-1);
-    expect(expectLink).toBeLessThan(page.indexOf('<base '));
-    const markers = page.split(`id="${DRAWN_END_ID}"`).length - 1;
-    expect(markers).toBe(1);
-    const drawn = page.indexOf(`${DRAWING.markup}</template>`);
-    expect(drawn).toBeGreaterThan(-1);
-    expect(page.indexOf(`id="${DRAWN_END_ID}"`)).toBeGreaterThan(drawn);
-    expect(page.indexOf(`id="${DRAWN_END_ID}"`)).toBeLessThan(page.indexOf('<app-root>'));
   });
 });
 
