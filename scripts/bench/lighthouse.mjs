@@ -44,8 +44,6 @@ const METHODS = [
  * Runs every site's loads of a path one after the other, run by run, so that the load other
  * engineers put on a shared machine falls on all sites alike; figures are only compared
  * within one such run. Which site goes first turns (turns.mjs).
- */
-/**
  * @param {string[]} origins
  * @param {string[]} paths
  * @param {number} runs

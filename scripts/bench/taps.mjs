@@ -260,6 +260,9 @@ function blockServiceWorkers() {
   navigator.serviceWorker.register = () => new Promise(() => {});
 }
 
+/** @type {readonly ('worker' | 'blocked')[]} */
+const FIRST_TAP_KINDS = ['worker', 'blocked'];
+
 const FIRST_TAP = {
   name: 'first visit, tap a conversation 0.5 s after it shows -> chat',
   path: '/tabs/tab3',
@@ -288,10 +291,8 @@ export async function printFirstTap(browser, origins, runs) {
   }));
   for (let run = 0; run < runs; run++) {
     for (const [site, origin] of inTurn(origins, run)) {
-      // Which goes first alternates, so that neither keeps a quiet spell of the machine.
-      /** @type {('worker' | 'blocked')[]} */
-      const order = run % 2 ? ['blocked', 'worker'] : ['worker', 'blocked'];
-      for (const kind of order) {
+      // Which goes first alternates too, so that neither keeps a quiet spell of the machine.
+      for (const [, kind] of inTurn(FIRST_TAP_KINDS, run)) {
         times[site][kind].push(await firstTap(browser, origin, kind));
       }
     }
@@ -301,7 +302,7 @@ export async function printFirstTap(browser, origins, runs) {
     printPaired(FIRST_TAP.name, ['with the worker', worker], ['blocked', blocked], 'ms', 1);
     return;
   }
-  for (const kind of /** @type {const} */ (['worker', 'blocked'])) {
+  for (const kind of FIRST_TAP_KINDS) {
     const label = kind === 'worker' ? 'with the worker' : 'service workers blocked';
     printCompared(
       `${FIRST_TAP.name}, ${label}`,

@@ -1,7 +1,7 @@
 // @ts-check
-// Loaded in a fixed order, the site in first place was slower: one build served three times over
-// drew its first paint 35 to 62 ms later there than in the other two places. So the order turns
-// from run to run, and over as many runs as sites each site has each place once.
+// Loaded in a fixed order, the site in first place came out slower (docs/performance.md, "Which
+// site goes first"). So the order turns from run to run, and over as many runs as sites each site
+// has each place once.
 
 /**
  * `list`'s entries, `[index, item]`, in the order of `run`: each run one place further along.
@@ -11,6 +11,7 @@
  * @returns {[number, T][]}
  */
 export function inTurn(list, run) {
-  const start = list.length ? run % list.length : 0;
-  return [...list.entries()].slice(start).concat([...list.entries()].slice(0, start));
+  const entries = [...list.entries()];
+  const start = entries.length ? run % entries.length : 0;
+  return [...entries.slice(start), ...entries.slice(0, start)];
 }
