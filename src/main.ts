@@ -7,22 +7,15 @@ import { DRAWING_ID } from './app/shell/drawing/drawing';
 import { takeOverFromDrawing } from './app/shell/drawing/take-over';
 import { Connection } from './app/shell/connection';
 
-// Start-up runs while the drawing is on screen, where a task over 50 ms holds back a tap on it:
-// evaluating the modules and starting the app go in two tasks, the second first in line. A
-// browser without scheduler.yield runs both in one, as before.
-const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-
-Promise.resolve(scheduler?.yield?.())
-  .then(() => bootstrapApplication(App, appConfig))
-  .then(
-    (app) => {
-      // The notice that a screen cannot come must not wait behind the drawing of that screen.
-      const connection = app.injector.get(Connection);
-      return takeOverFromDrawing(document, { giveWay: connection.lost });
-    },
-    (err: unknown) => {
-      // A drawing of a screen that will never answer would only mislead.
-      document.getElementById(DRAWING_ID)?.remove();
-      console.error(err);
-    },
-  );
+bootstrapApplication(App, appConfig).then(
+  (app) => {
+    // The notice that a screen cannot come must not wait behind the drawing of that screen.
+    const connection = app.injector.get(Connection);
+    return takeOverFromDrawing(document, { giveWay: connection.lost });
+  },
+  (err: unknown) => {
+    // A drawing of a screen that will never answer would only mislead.
+    document.getElementById(DRAWING_ID)?.remove();
+    console.error(err);
+  },
+);
