@@ -16,7 +16,7 @@ import { printLighthouse } from './bench/lighthouse.mjs';
 import { print, printCompared, printMissing, siteLabel } from './bench/report.mjs';
 import { printFirstTap, printTaps } from './bench/taps.mjs';
 import { localCertificate } from './certificate.mjs';
-import { build as buildApp, OUTPUT_PATH } from './build/build.mjs';
+import { build as buildApp, OUTPUT_PATH } from './builder/build.mjs';
 import { startServer } from './serve-dist.mjs';
 
 const PATHS = ['/', '/tabs/tab2'];

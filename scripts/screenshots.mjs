@@ -7,7 +7,7 @@ import { mkdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumPath } from './browsers.mjs';
-import { browserDir, build, OUTPUT_PATH } from './build/build.mjs';
+import { browserDir, build, OUTPUT_PATH } from './builder/build.mjs';
 import { PHONE } from './phone.mjs';
 import { VIEWS } from './screens.mjs';
 import { startServer } from './serve-dist.mjs';

@@ -1,5 +1,5 @@
 // What a page's drawing of its screen is to the app. The build writes it
-// (scripts/build/drawings.mjs): a host element whose declarative shadow root holds the screen as
+// (scripts/builder/drawings.mjs): a host element whose declarative shadow root holds the screen as
 // the live app drew it, every element of a custom name (and <html>, <body>, <form>) renamed
 // with a prefix so that no definition of the toolkit's or the app's upgrades it.
 

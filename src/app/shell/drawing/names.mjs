@@ -1,5 +1,5 @@
 // @ts-check
-// What a page's drawing is named by: the build writes these (scripts/build/drawings.mjs, which
+// What a page's drawing is named by: the build writes these (scripts/builder/drawings.mjs, which
 // runs in Node and reads no TypeScript), the app finds its drawing by them (drawing.ts), and the
 // bench reads the mark.
 

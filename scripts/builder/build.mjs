@@ -2,7 +2,7 @@
 // The one way a production build is made. `npm run build`, the bench and the screenshots all call
 // `build()`, so no two tools leave two different builds in one folder.
 //
-//   node scripts/build/build.mjs [OUTPUT_PATH]   # dist/app by default
+//   node scripts/builder/build.mjs [OUTPUT_PATH]   # dist/app by default
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
@@ -54,7 +54,7 @@ export async function build(outputPath = OUTPUT_PATH, { echo = true } = {}) {
   return { outputPath: full, browserDir: browserDir(full), output, warnings, table };
 }
 
-if (/scripts[\\/]build[\\/]build\.mjs$/.test(process.argv[1] ?? '')) {
+if (/scripts[\\/]builder[\\/]build\.mjs$/.test(process.argv[1] ?? '')) {
   build(process.argv[2]).then(
     ({ table }) => console.log(`build: early chunks for ${Object.keys(table).length} paths`),
     (error) => {

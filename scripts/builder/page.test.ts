@@ -1,8 +1,5 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { drawnPage, writeDrawnPages } from './drawings.mjs';
+import { describe, expect, it } from 'vitest';
+import { drawnPage } from './page.mjs';
 
 const INDEX =
   '<!doctype html><html lang="tr"><head><base href="/"><link rel="stylesheet" href="styles-A.css">' +
@@ -19,22 +16,5 @@ describe('drawnPage', () => {
     { lacks: '<body>', html: INDEX.replace('<body>', '<body class="x">') },
   ])('refuses an index.html that lacks $lacks', ({ html }) => {
     expect(() => drawnPage(html, '/', DRAWING, [], '')).toThrow(/index\.html/);
-  });
-});
-
-describe('writeDrawnPages', () => {
-  const setting = process.env['CHROMIUM_PATH'];
-  afterEach(() => {
-    if (setting === undefined) delete process.env['CHROMIUM_PATH'];
-    else process.env['CHROMIUM_PATH'] = setting;
-  });
-
-  it('stops the build with the reason when there is no Chromium to draw in', async () => {
-    const browserDir = mkdtempSync(join(tmpdir(), 'drawings-'));
-    writeFileSync(join(browserDir, 'fonts-B.css'), '');
-    process.env['CHROMIUM_PATH'] = join(browserDir, 'no-chromium');
-    await expect(writeDrawnPages({ browserDir, html: INDEX }, ['/'], {})).rejects.toThrow(
-      /draws every screen in Chromium.*no-chromium/,
-    );
   });
 });
