@@ -27,11 +27,11 @@ function lazyPolicy(name: string, rules: PolicyRules): () => TrustedTypePolicy |
 const svgPolicy = lazyPolicy('tanis#icon', { createHTML: (text) => text });
 
 /**
- * A drawing's text parsed into a document of its own. Such a document runs no script and loads
- * nothing, so any text may be parsed; only what the caller takes out of it, once checked, reaches
- * the page.
+ * A drawing's text parsed into a document of its own, for iconMarkup alone. Such a document runs
+ * no script and loads nothing, so any text may be parsed; only the text iconMarkup has checked in
+ * it reaches the page.
  */
-export function inertDocument(text: string): Document {
+function inertDocument(text: string): Document {
   const markup = svgPolicy()?.createHTML(text) ?? text;
   return new DOMParser().parseFromString(markup, 'text/html');
 }
