@@ -1,10 +1,17 @@
+import { readFileSync } from 'node:fs';
 import { PHONE } from '../scripts/phone.mjs';
 import { expect, open, test } from './fixtures';
 import { offer, sliderAtRest, tile } from './support/discovery';
 import { SCENES } from './support/screens';
 import { isNear, pixels, type Rgb } from './support/tabs';
 
-const COLUMN = 430;
+/** The column's width, as the styles declare it. */
+const COLUMN = (() => {
+  const file = 'src/app/shell/theme/_column.scss';
+  const width = /^\$width:\s*(\d+)px;/m.exec(readFileSync(file, 'utf8'))?.[1];
+  if (!width) throw new Error(`${file} declares no $width in px`);
+  return Number(width);
+})();
 const LIGHT: Rgb = [0xf4, 0xf5, 0xf8];
 const BACKDROP: Rgb = [0xe4, 0xe6, 0xeb];
 
