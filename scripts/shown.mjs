@@ -3,6 +3,7 @@
 // script, for every engine's end-to-end tests, the screenshots and the bench. A driver hands in
 // its own `evaluate` (a Playwright or puppeteer page, or an engine of the end-to-end suite); the
 // page scripts are self-contained, since each driver sends a function's source to the page.
+import { DRAWING_ID } from '../src/app/shell/drawing/names.mjs';
 
 /**
  * @typedef {object} Wanted
@@ -31,17 +32,18 @@ export function inPage(target, fn, arg) {
 /**
  * Runs in the page: '' once the screen is shown and still, else what it still waits for. It
  * first lets a frame and a task pass, so that what the last input started has begun.
- * @param {Wanted} wanted
+ * `drawingId` names the page's drawing (names.mjs), which shows until the app takes over.
+ * @param {Wanted & { drawingId: string }} wanted
  * @returns {Promise<string>}
  */
-export async function stillWaitingFor({ selector, overlay = false, drawn = false }) {
+export async function stillWaitingFor({ selector, overlay = false, drawn = false, drawingId }) {
   await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   /** @param {Element} el */
   const visible = (el) => el.getClientRects().length > 0;
   /** @param {Element} el */
   const hidden = (el) => !!el.closest('.ion-page-hidden, .ion-page-invisible') || !visible(el);
   // Until the app has taken over, what shows, and takes a tap, is the page's drawing of it.
-  if (document.getElementById('drawing')) return 'the app to take over';
+  if (document.getElementById(drawingId)) return 'the app to take over';
   const page = selector
     ? document.querySelector(selector)
     : [...document.querySelectorAll('.ion-page')].filter((el) => !hidden(el)).pop();
@@ -111,7 +113,7 @@ export async function until(target, fn, arg, timeoutMs = 15_000) {
  * @param {Wanted} [wanted]
  */
 export function shown(target, wanted = {}) {
-  return until(target, stillWaitingFor, wanted);
+  return until(target, stillWaitingFor, { drawingId: DRAWING_ID, ...wanted });
 }
 
 /**
