@@ -84,8 +84,45 @@ function startUp(providers: EnvironmentProviders): { classes: string[]; config: 
   return state;
 }
 
+/**
+ * provideIonicAngular as provide-ionic.ts was last audited against it (@ionic/angular 9.0.5),
+ * line by line. Angular's public API lists no provider set's tokens, so a provider the toolkit
+ * adds shows only in its source. Where only the bundler's spelling of it changed, record it anew.
+ */
+const AUDITED_PROVIDER_SOURCE = `
+  (config = {}) => {
+    return makeEnvironmentProviders([
+      {
+        provide: ConfigToken,
+        useValue: config
+      },
+      {
+        provide: APP_INITIALIZER,
+        useFactory: initializeIonicAngular,
+        multi: true,
+        deps: [ConfigToken, DOCUMENT]
+      },
+      provideComponentInputBinding(),
+      AngularDelegate,
+      ModalController,
+      PopoverController
+    ]);
+  }`;
+
+const linesOf = (source: string) =>
+  source
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+
 describe('provideIonic', () => {
   const config = { mode: 'ios' as const, animated: false };
+
+  it('stands in for the provideIonicAngular it was audited against', () => {
+    expect(linesOf(provideIonicAngular.toString()), reAudit('provide-ionic.ts')).toEqual(
+      linesOf(AUDITED_PROVIDER_SOURCE),
+    );
+  });
 
   it('holds what provideIonicAngular does, less its modal and popover controllers, plus its NavController', () => {
     expect(holds(provideIonic(config)), reAudit('provide-ionic.ts')).toEqual({
