@@ -15,9 +15,11 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * directive list of every Ionic component. The build then loads each component that any
  * other screen uses (footer, buttons, spinner...) before the tab frame can show: in one
  * interleaved `npm run bench`, the deep link to the grid loaded 4 kB more script (gzip) with
- * the toolkit's wrapper (docs/performance.md, "Ionic's pieces"). Upstream, the same cause as
- * https://github.com/ionic-team/ionic-framework/issues/28574; the pull request to file would
- * import IonTabBar and IonTab from their own entries in navigation/tabs.ts.
+ * the toolkit's wrapper (docs/performance.md, "Ionic's pieces"). Upstream,
+ * https://github.com/ionic-team/ionic-framework/issues/30114 gave each component an entry of its
+ * own (pull request 31303), yet packages/angular/src/standalone/navigation/tabs.ts still takes
+ * IonTabBar and IonTab from ../directives/proxies, the list of all; a pull request would take
+ * them from ../directives/ion-tab-bar and ../directives/ion-tab.
  *
  * Only routed tabs are supported: `ion-tab` children are not looked for. Both tab bar queries
  * look through the whole content, since the tab bar sits inside a landmark element.

@@ -20,9 +20,11 @@ import { HistoryNavController } from './history-nav-controller';
  * In one interleaved `npm run bench` against a build with the toolkit's provider, this saves
  * 21 kB of script (gzip) before the first screen shows, on "/" and on the deep link to the grid
  * alike, and 142 ms of the deep link's simulated first paint (docs/performance.md, "Ionic's
- * pieces"). Upstream: the pull request to file against ionic-team/ionic-framework would provide
- * both controllers in the root injector, so that an app that never injects them drops them.
- * Its NavController goes back through the browser's history.
+ * pieces"). Upstream: ionic-team/ionic-framework has no issue for it. A pull request would
+ * leave both controllers out of provideIonicAngular (packages/angular/src/standalone/providers/
+ * ionic-angular.ts) and provide each in the root injector, as AlertController already is, so
+ * that an app that never injects them drops them. Its NavController goes back through the
+ * browser's history.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
