@@ -1,7 +1,7 @@
 // @ts-check
 // The phone the app is drawn for and tried on. Every test, tool and engine reads it from here:
-// the end-to-end projects, the other engines' drivers, the screenshots, the bench, the unit tests'
-// phone page and the build's drawings. The shape is Playwright's context options, which spread
+// the end-to-end projects (and with them the pictures), the other engines' drivers, the bench,
+// the unit tests' phone page and the build's drawings. The shape is Playwright's context options, which spread
 // as they are; a tool with another shape maps these fields.
 
 export const PHONE = Object.freeze({

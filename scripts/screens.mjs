@@ -1,6 +1,6 @@
 // @ts-check
-// The app's screens, for every test and tool. `name` names a screen's pictures:
-// e2e/baselines/<name>.png and docs/screens/<name>.png.
+// The app's screens, for every test and tool. `name` names a screen's pictures,
+// e2e/baselines/<name>.png, which the README's gallery shows.
 
 /**
  * @typedef {{ readonly path: string, readonly selector: string, readonly name?: string }} Screen

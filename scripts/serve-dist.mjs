@@ -1,6 +1,6 @@
 // @ts-check
-// The one Node server of the production build: preview, screenshots, the bench and the end-to-end
-// projects. It answers as deploy/nginx.conf does (deep-link pages, the headers of
+// The one Node server of the production build: preview, the build's drawings, the bench and the
+// end-to-end projects. It answers as deploy/nginx.conf does (deep-link pages, the headers of
 // deploy/headers.conf, and the types, compression and cache rules it reads from the site itself,
 // site.mjs); nginx stays the real host.
 //

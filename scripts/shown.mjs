@@ -1,6 +1,6 @@
 // @ts-check
 // When a screen is shown and still, and where a finger would tap: each written once, as a page
-// script, for every engine's end-to-end tests, the screenshots and the bench. A driver hands in
+// script, for every engine's end-to-end tests, the build's drawings and the bench. A driver hands in
 // its own `evaluate` (a Playwright or puppeteer page, or an engine of the end-to-end suite); the
 // page scripts are self-contained, since each driver sends a function's source to the page.
 import { DRAWING_ID } from '../src/app/shell/drawing/names.mjs';

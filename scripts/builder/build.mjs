@@ -1,6 +1,6 @@
 // @ts-check
-// The one way a production build is made. `npm run build`, the bench and the screenshots all call
-// `build()`, so no two tools leave two different builds in one folder.
+// The one way a production build is made. `npm run build` and the bench both call `build()`, so
+// no two tools leave two different builds in one folder.
 //
 //   node scripts/builder/build.mjs [OUTPUT_PATH]   # dist/app by default
 import { spawn } from 'node:child_process';
@@ -14,9 +14,7 @@ export const OUTPUT_PATH = 'dist/app';
 /** The served folder of a build in `outputPath`: what a host's root points at. */
 export const browserDir = (outputPath = OUTPUT_PATH) => join(resolve(outputPath), 'browser');
 
-// From the working folder, where every caller runs: `import.meta` would keep the end-to-end
-// suite, which loads this through the screenshots' script, from loading it at all.
-const ng = createRequire(join(process.cwd(), 'package.json')).resolve('@angular/cli/bin/ng.js');
+const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 
 /**
  * `ng build` (production) into `outputPath`, then the steps of finish.mjs on what it wrote.
