@@ -125,35 +125,6 @@ for (const { path, selector } of SCREENS) {
   });
 }
 
-/** Chunks a library loads on its own with `import()` (Ionic's gestures and the like). */
-function librariesOwnChunks(): Set<string> {
-  const stats = JSON.parse(readFileSync(join(BROWSER_DIR, '..', 'stats.json'), 'utf8')) as {
-    outputs: Record<string, { entryPoint?: string }>;
-  };
-  return new Set(
-    Object.entries(stats.outputs)
-      .filter(([, output]) => output.entryPoint?.startsWith('node_modules/'))
-      .map(([file]) => file),
-  );
-}
-
-// Unmarked, V8 compiles each function on the page's thread when the first draw calls it.
-test('every script a first visit runs before its screen shows is compiled as it streams in', async ({
-  page,
-}) => {
-  await noteWhenShown(page);
-  const notOurs = librariesOwnChunks();
-  const unmarked = new Set<string>();
-  for (const { path, selector } of SCREENS) {
-    for (const file of await scriptsAskedFor(page, path, selector)) {
-      if (notOurs.has(file)) continue;
-      const code = readFileSync(join(BROWSER_DIR, file), 'utf8');
-      if (!code.startsWith('//# allFunctionsCalledOnLoad\n')) unmarked.add(`${path}: ${file}`);
-    }
-  }
-  expect([...unmarked]).toEqual([]);
-});
-
 test('each path is answered with its own page, which holds its chunks for the early script', async ({
   request,
 }) => {

@@ -2,7 +2,6 @@
 // The steps a build runs after `ng build`, in order (build.mjs). README.md, "How a build is
 // made", says why each one is not a framework option.
 import { resolve } from 'node:path';
-import { markEagerChunks } from './compile-hint.mjs';
 import { writeBrotliCopies } from './compress.mjs';
 import { writeDrawnPages } from './drawings.mjs';
 import { readOutput } from './output.mjs';
@@ -15,7 +14,6 @@ export async function finishBuild(outputPath, workspace = process.cwd()) {
   const output = readOutput(outputPath);
   const routes = readRoutes(resolve(workspace, ROOT_ROUTES));
   const table = routeTable(routes, output.stats, output.inHtml, workspace);
-  markEagerChunks(output, table);
   const paths = [...new Set(['/', ...routes.map((route) => `/${route.path}`.replace(/\/$/, ''))])];
   const drawn = paths.filter(Boolean);
   await writeDrawnPages(output, drawn, table);
