@@ -7,12 +7,19 @@
  * @typedef {{ readonly name: string, readonly path: string, readonly overlay?: boolean }} View
  */
 
-/** Every path the app answers, with the element of the screen it shows. @type {readonly Screen[]} */
+/**
+ * Every path the router answers with a screen, with the element of the screen it shows: the
+ * paths the build draws, the worker holds and every test opens. src/app/shell/app.routes.test.ts
+ * holds the list to the router's own table.
+ * @type {readonly Screen[]}
+ */
 export const SCREENS = [
   // The root opens sign-in; its picture is the sign-in screen's.
   { path: '/', selector: 'app-login' },
   { name: 'login', path: '/login', selector: 'app-login' },
   { name: 'signup', path: '/signup', selector: 'app-signup' },
+  // The tab frame opens its first tab; its picture is tab1's.
+  { path: '/tabs', selector: 'app-tab1' },
   { name: 'tab1', path: '/tabs/tab1', selector: 'app-tab1' },
   { name: 'tab2', path: '/tabs/tab2', selector: 'app-tab2' },
   { name: 'tab3', path: '/tabs/tab3', selector: 'app-tab3' },

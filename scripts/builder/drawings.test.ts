@@ -21,7 +21,8 @@ describe('writeDrawnPages', () => {
     const browserDir = mkdtempSync(join(tmpdir(), 'drawings-'));
     writeFileSync(join(browserDir, 'fonts-B.css'), '');
     process.env['CHROMIUM_PATH'] = join(browserDir, 'no-chromium');
-    await expect(writeDrawnPages({ browserDir, html: INDEX }, ['/'], {})).rejects.toThrow(
+    const output = { browserDir, html: INDEX, stats: { outputs: {} }, inHtml: new Set<string>() };
+    await expect(writeDrawnPages(output, [{ path: '/', selector: 'app-login' }])).rejects.toThrow(
       /draws every screen in Chromium.*no-chromium/,
     );
   });

@@ -1,6 +1,6 @@
 // @ts-check
 // What `ng build` wrote, as the later build steps read it.
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /**
@@ -19,6 +19,24 @@ export function readOutput(outputPath) {
   const stats = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   return { browserDir, stats, html, inHtml: filesInHtml(html) };
+}
+
+/**
+ * esbuild's metafile with its inputs and outputs in name order, as stats.json again. The CLI
+ * lists them as its workers finish, which differs from one build to the next.
+ * @param {string} outputPath
+ */
+export function sortStats(outputPath) {
+  const file = join(outputPath, 'stats.json');
+  const stats = JSON.parse(readFileSync(file, 'utf8'));
+  /** @param {Record<string, unknown>} entries */
+  const sorted = (entries) =>
+    Object.fromEntries(Object.entries(entries).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  const { inputs, outputs, ...rest } = stats;
+  writeFileSync(
+    file,
+    JSON.stringify({ inputs: sorted(inputs), outputs: sorted(outputs), ...rest }, null, 2),
+  );
 }
 
 /** The scripts and module preloads index.html itself asks for. */

@@ -25,15 +25,13 @@ const pageStyle = (rootRules) =>
   rootRules;
 
 /**
- * index.html with `drawing` in it, for `path`; `files` are the path's own chunks and `fonts`
- * the text of the fonts' style sheet.
+ * index.html with the drawing of what the drawing session saw of `path` in it; `chunks` are the
+ * path's own chunks and `fonts` the text of the fonts' style sheet.
  * @param {string} html
- * @param {string} path
- * @param {Drawing} drawing
- * @param {readonly string[]} files
+ * @param {{ path: string, settled: string, chunks: readonly string[], drawing: Drawing }} capture
  * @param {string} fonts
  */
-export function drawnPage(html, path, drawing, files, fonts) {
+export function drawnPage(html, { path, chunks: files, drawing }, fonts) {
   const stylesheet = STYLESHEET.exec(html)?.[0];
   const fontSheet = FONT_SHEET.exec(html)?.[0];
   const early = EARLY_SCRIPT.exec(html)?.[0];

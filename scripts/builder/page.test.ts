@@ -15,6 +15,8 @@ describe('drawnPage', () => {
     { lacks: 'the early script', html: INDEX.replace('polyfills-C.js', 'other.js') },
     { lacks: '<body>', html: INDEX.replace('<body>', '<body class="x">') },
   ])('refuses an index.html that lacks $lacks', ({ html }) => {
-    expect(() => drawnPage(html, '/', DRAWING, [], '')).toThrow(/index\.html/);
+    expect(() =>
+      drawnPage(html, { path: '/', settled: '/login', chunks: [], drawing: DRAWING }, ''),
+    ).toThrow(/index\.html/);
   });
 });

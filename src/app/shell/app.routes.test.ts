@@ -1,6 +1,13 @@
-import { Type } from '@angular/core';
+import { createNgModule, EnvironmentInjector, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  provideRouter,
+  Router,
+  ROUTES,
+  type Routes,
+} from '@angular/router';
+import { SCREENS } from '../../../scripts/screens.mjs';
 import { AddPostPage } from '../account/add-post/add-post.page';
 import { LoginPage } from '../account/login/login.page';
 import { PackagesPage } from '../account/packages/packages.page';
@@ -49,5 +56,47 @@ describe('route table', () => {
 
     expect(router.url).toBe(url);
     expect(componentChain(router.routerState.snapshot.root)).toEqual(shows);
+  });
+});
+
+/**
+ * Every path the table answers with a screen, lazy children too, loaded as the router loads
+ * them: a lazy module's routes are what it provides under ROUTES. Wildcards and parameters name
+ * no path of their own.
+ */
+async function pathsOf(
+  routes: Routes,
+  injector: EnvironmentInjector,
+  parent = '',
+): Promise<string[]> {
+  const paths: string[] = [];
+  for (const route of routes) {
+    if (route.path === undefined || /[*:]/.test(route.path)) continue;
+    const path = [parent, route.path].filter(Boolean).join('/');
+    paths.push(`/${path}`);
+    let children = route.children ?? [];
+    if (route.loadChildren) {
+      const loaded = (await route.loadChildren()) as Type<unknown> | Routes;
+      children = Array.isArray(loaded)
+        ? loaded
+        : createNgModule(loaded, injector).injector.get(ROUTES).flat();
+    }
+    paths.push(...(await pathsOf(children, injector, path)));
+  }
+  return [...new Set(paths)];
+}
+
+describe('the screens every test and tool opens (scripts/screens.mjs)', () => {
+  it('are the paths of the route table, no more and no fewer', async () => {
+    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+    const routed = await pathsOf(routes, TestBed.inject(EnvironmentInjector));
+    const listed = SCREENS.map((screen) => screen.path);
+    expect({
+      'routed, not in scripts/screens.mjs': routed.filter((path) => !listed.includes(path)),
+      'in scripts/screens.mjs, not routed': listed.filter((path) => !routed.includes(path)),
+    }).toEqual({
+      'routed, not in scripts/screens.mjs': [],
+      'in scripts/screens.mjs, not routed': [],
+    });
   });
 });
