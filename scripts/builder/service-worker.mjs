@@ -1,10 +1,36 @@
 // @ts-check
-// The service worker's manifest made again, as the last step: the CLI wrote it before the later
-// steps changed the files it hashes, and it has no option to run after them.
+// The service worker's manifest made again once the pages are drawn: the CLI wrote it while
+// index.html was still its own, and its `serviceWorker` option runs only inside `ng build`.
 import { execFileSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+
+/**
+ * When the build's sources were made, in ms: `SOURCE_DATE_EPOCH` (seconds, the reproducible
+ * builds' convention) where it is set, else the time of the checkout's last commit. The manifest
+ * carries it where ngsw-config writes the clock's time, which would make two builds of one
+ * commit differ.
+ * @param {string} workspace
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+export function sourceTime(workspace, env = process.env) {
+  let seconds = env['SOURCE_DATE_EPOCH'];
+  if (!seconds) {
+    try {
+      seconds = execFileSync('git', ['log', '-1', '--format=%ct'], {
+        cwd: workspace,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
+    } catch {
+      throw new Error(
+        `${workspace} is no git checkout: set SOURCE_DATE_EPOCH to the sources' time in seconds`,
+      );
+    }
+  }
+  if (!/^\d+$/.test(seconds)) throw new Error(`not a time in seconds: ${seconds}`);
+  return Number(seconds) * 1000;
+}
 
 /**
  * @param {import('./output.mjs').Output} output
@@ -19,30 +45,30 @@ export function remakeWorkerManifest({ browserDir }, workspace, paths) {
   execFileSync(process.execPath, [cli, relative(workspace, browserDir), config], {
     cwd: workspace,
   });
-  addPages(join(browserDir, 'ngsw.json'), browserDir, paths);
+  addPages(join(browserDir, 'ngsw.json'), paths, sourceTime(workspace));
 }
 
 /**
- * The worker answers a navigation with the file of the address asked for where it holds one,
- * and with index.html only otherwise; index.html draws the sign-in screen. So each path's page
- * is held under the path itself, fetched and checked at install like every file of the app:
- * opened from the worker, offline too, a path shows its own drawing. ngsw-config can name only
- * files, and a host serves these pages at their paths, not at their file names.
+ * The worker answers a navigation with what it holds for the address asked for, and with
+ * index.html only otherwise; index.html draws the sign-in screen. So each path is held under
+ * the path itself, fetched at install like every file of the app, and opened from the worker,
+ * offline too, it shows what the host answered there: its own drawing on a host that serves the
+ * page the build wrote for it, the root page on a host that answers every path with that.
+ * Either is right for its host, so the path carries no hash, which would hold one host's answer
+ * against the other's and fail the install. The worker asks for it again after it is used; it
+ * looks for a new version before that, and a version that is no longer the newest answers no
+ * page load, so no page of a newer build starts in an older one.
  * @param {string} manifestFile
- * @param {string} browserDir
  * @param {readonly string[]} paths
+ * @param {number} timestamp
  */
-export function addPages(manifestFile, browserDir, paths) {
+export function addPages(manifestFile, paths, timestamp) {
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   const app = manifest.assetGroups.find((/** @type {{ urls: string[] }} */ group) =>
     group.urls.includes(manifest.index),
   );
   if (!app) throw new Error(`no asset group of the worker holds ${manifest.index}`);
-  for (const path of paths) {
-    if (path === '/') continue;
-    const page = readFileSync(join(browserDir, ...path.split('/').filter(Boolean), 'index.html'));
-    app.urls.push(path);
-    manifest.hashTable[path] = createHash('sha1').update(page).digest('hex');
-  }
+  for (const path of paths) if (path !== '/') app.urls.push(path);
+  manifest.timestamp = timestamp;
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
 }

@@ -1,37 +1,96 @@
-import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, it } from 'vitest';
-import { addPages } from './service-worker.mjs';
+import { describe, expect, it } from 'vitest';
+import { addPages, sourceTime } from './service-worker.mjs';
 
-/** A build's folder: its pages and the manifest ngsw-config wrote for it. */
-function build(groups: { name: string; urls: string[] }[]): string {
-  const dir = mkdtempSync(join(tmpdir(), 'worker-'));
-  writeFileSync(join(dir, 'index.html'), 'sign-in');
-  mkdirSync(join(dir, 'tabs', 'tab2'), { recursive: true });
-  writeFileSync(join(dir, 'tabs', 'tab2', 'index.html'), 'the grid');
-  const manifest = { index: '/index.html', assetGroups: groups, hashTable: { '/index.html': 'x' } };
-  writeFileSync(join(dir, 'ngsw.json'), JSON.stringify(manifest));
+/** A manifest as ngsw-config writes it, in a fresh folder. */
+function manifest(groups: { name: string; urls: string[] }[]): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'worker-')), 'ngsw.json');
+  const hashTable = { '/index.html': 'x', '/a.png': 'y' };
+  writeFileSync(
+    file,
+    JSON.stringify({ timestamp: 1, index: '/index.html', assetGroups: groups, hashTable }),
+  );
+  return file;
+}
+
+describe('addPages', () => {
+  it('holds each path in the group that holds index.html, with no hash to hold a host to', () => {
+    const file = manifest([
+      { name: 'assets', urls: ['/a.png'] },
+      { name: 'app', urls: ['/index.html'] },
+    ]);
+    addPages(file, ['/', '/tabs', '/tabs/tab2'], 1_800_000_000_000);
+    const written = JSON.parse(readFileSync(file, 'utf8'));
+    expect(written.assetGroups[1].urls).toEqual(['/index.html', '/tabs', '/tabs/tab2']);
+    expect(written.assetGroups[0].urls).toEqual(['/a.png']);
+    expect(written.hashTable).toEqual({ '/index.html': 'x', '/a.png': 'y' });
+    expect(written.timestamp).toBe(1_800_000_000_000);
+  });
+
+  it('refuses a manifest where no group holds index.html', () => {
+    const file = manifest([{ name: 'app', urls: ['/main.js'] }]);
+    expect(() => addPages(file, ['/tabs/tab2'], 0)).toThrow(/index\.html/);
+  });
+});
+
+/** A checkout whose one commit was made at `seconds`. */
+function checkout(seconds: number): string {
+  const dir = mkdtempSync(join(tmpdir(), 'checkout-'));
+  const date = `@${seconds} +0000`;
+  const git = (...args: string[]) =>
+    execFileSync('git', args, {
+      cwd: dir,
+      env: { ...process.env, GIT_AUTHOR_DATE: date, GIT_COMMITTER_DATE: date },
+      stdio: 'ignore',
+    });
+  git('init', '-q');
+  git(
+    '-c',
+    'user.name=t',
+    '-c',
+    'user.email=t@example.com',
+    'commit',
+    '-q',
+    '--allow-empty',
+    '-m',
+    'x',
+  );
   return dir;
 }
 
-const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
+describe('sourceTime', () => {
+  const committed = checkout(1_700_000_000);
+  const plain = mkdtempSync(join(tmpdir(), 'plain-'));
 
-it('holds each path’s page under the path, in the group that holds index.html', () => {
-  const dir = build([
-    { name: 'assets', urls: ['/a.png'] },
-    { name: 'app', urls: ['/index.html'] },
-  ]);
-  addPages(join(dir, 'ngsw.json'), dir, ['/', '/tabs/tab2']);
-  const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
-  expect(manifest.assetGroups[1].urls).toEqual(['/index.html', '/tabs/tab2']);
-  expect(manifest.assetGroups[0].urls).toEqual(['/a.png']);
-  expect(manifest.hashTable['/tabs/tab2']).toBe(sha1('the grid'));
-  expect(manifest.hashTable['/index.html']).toBe('x');
-});
+  it.each([
+    { what: 'the last commit', dir: committed, env: {}, ms: 1_700_000_000_000 },
+    {
+      what: 'SOURCE_DATE_EPOCH over the commit',
+      dir: committed,
+      env: { SOURCE_DATE_EPOCH: '1600000000' },
+      ms: 1_600_000_000_000,
+    },
+    {
+      what: 'SOURCE_DATE_EPOCH outside a checkout',
+      dir: plain,
+      env: { SOURCE_DATE_EPOCH: '1600000000' },
+      ms: 1_600_000_000_000,
+    },
+  ])('is $what', ({ dir, env, ms }) => {
+    expect(sourceTime(dir, env)).toBe(ms);
+  });
 
-it('refuses a manifest where no group holds index.html', () => {
-  const dir = build([{ name: 'app', urls: ['/main.js'] }]);
-  expect(() => addPages(join(dir, 'ngsw.json'), dir, ['/tabs/tab2'])).toThrow(/index\.html/);
+  it.each([
+    { what: 'outside a checkout without SOURCE_DATE_EPOCH', env: {}, error: /SOURCE_DATE_EPOCH/ },
+    {
+      what: 'for a SOURCE_DATE_EPOCH that is no number',
+      env: { SOURCE_DATE_EPOCH: 'soon' },
+      error: /soon/,
+    },
+  ])('fails $what, rather than take the clock', ({ env, error }) => {
+    expect(() => sourceTime(plain, env)).toThrow(error);
+  });
 });
