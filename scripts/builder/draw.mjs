@@ -1,6 +1,7 @@
 // @ts-check
 /* global ShadowRoot, Node, Element, HTMLInputElement, HTMLTextAreaElement */
 /* global CSSStyleRule, CSSMediaRule, CSSSupportsRule, CSSFontFaceRule, CSSKeyframesRule */
+/* global CSSNestedDeclarations */
 // What the drawing step (drawings.mjs) runs in the page of a settled screen: the screen as
 // markup, as the page's HTML will carry it. Self-contained, since it is handed to the browser as
 // source, with changeSelector (selectors.mjs) passed in beside it.
@@ -116,28 +117,39 @@ export function drawScreen(changeSelector, { prefix, rootAttribute }) {
 
   /**
    * The rules of `sheets` that may match in one of `scopes`, renamed; @font-face rules are the
-   * page's concern and left out.
+   * page's concern and left out. A rule it would carry wrongly, or drop, stops the drawing.
    * @param {Iterable<CSSStyleSheet>} sheets
    * @param {readonly (Document | ShadowRoot)[]} scopes
    */
   const rulesFor = (sheets, scopes) => {
     const out = /** @type {string[]} */ ([]);
+    const refuse = (/** @type {string} */ why, /** @type {CSSRule} */ rule) => {
+      const text = rule.cssText.replace(/\s+/g, ' ');
+      throw new Error(`${why}: ${text.length > 120 ? `${text.slice(0, 120)}…` : text}`);
+    };
     const visit = (/** @type {CSSRuleList} */ rules) => {
       const kept = /** @type {string[]} */ ([]);
       for (const rule of rules) {
         if (rule instanceof CSSStyleRule) {
+          // A renamed element is never defined, nor in a state of its own.
+          if (/:defined\b|:state\(/i.test(rule.selectorText)) {
+            refuse('a selector no renamed element can match as the live one does', rule);
+          }
           if (!scopes.some((scope) => mayMatch(rule.selectorText, scope))) continue;
           const selector = changeSelector(rule.selectorText, { types, root: rootSelector });
           const nested = rule.cssRules.length ? visit(rule.cssRules).join('') : '';
-          kept.push(`${selector}{${declarations(rule.style)}${nested}}`);
+          kept.push(`${selector}{${declarations(rule.style)}${nested && `;${nested}`}}`);
         } else if (rule instanceof CSSMediaRule || rule instanceof CSSSupportsRule) {
           const inner = visit(rule.cssRules);
           const at = rule instanceof CSSMediaRule ? '@media' : '@supports';
           if (inner.length) kept.push(`${at} ${rule.conditionText}{${inner.join('')}}`);
         } else if (rule instanceof CSSFontFaceRule || rule instanceof CSSKeyframesRule) {
           // Fonts are declared by the page itself; the drawing does not move.
+        } else if (rule instanceof CSSNestedDeclarations) {
+          kept.push(`${declarations(rule.style)};`);
         } else {
-          kept.push(rule.cssText);
+          // Copied as it is, its selectors would name elements the drawing has renamed.
+          refuse('a rule the drawing does not know how to carry', rule);
         }
       }
       return kept;
