@@ -4,7 +4,10 @@
 // deploy/headers.conf, and the types, compression and cache rules it reads from the site itself,
 // site.mjs); nginx stays the real host.
 //
-//   node scripts/serve-dist.mjs [PORT]   # DIST_DIR (dist/app/browser); PORT 0 takes a free one
+//   node scripts/serve-dist.mjs [PORT] [--root-fallback]
+//
+// DIST_DIR (dist/app/browser) is served; PORT 0 takes a free one. With --root-fallback it answers
+// every path that names no file with the root page, as a host with a single-page fallback does.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createSecureServer } from 'node:http2';
@@ -18,12 +21,13 @@ const PROBE_PATH = '/__e2e/probe.js';
 /**
  * What a request path maps to: a file of the build, a 404 for a missing file or one outside the
  * build, a 400 for a path that does not decode, or for any other path the page the build wrote
- * for it or else the app's index.html, so that deep links open their screen.
+ * for it (with `pages` 'own') or else the app's index.html, so that deep links open their screen.
  * @param {string} root
  * @param {string | undefined} urlPath
+ * @param {import('./site.mjs').Site['pages']} pages
  * @returns {{ status: number, file: string | null, type?: string }}
  */
-function resolveRequest(root, urlPath) {
+function resolveRequest(root, urlPath, pages) {
   let path;
   try {
     path = decodeURIComponent(new URL(urlPath ?? '/', 'http://localhost').pathname);
@@ -41,7 +45,7 @@ function resolveRequest(root, urlPath) {
   if (extname(path)) return { status: 404, file: null };
   // The build writes a page of its own for each deep link, whose head asks for its chunks.
   const page = join(file, 'index.html');
-  const found = existsSync(page) && statSync(page).isFile();
+  const found = pages === 'own' && existsSync(page) && statSync(page).isFile();
   return {
     status: 200,
     file: found ? page : join(root, 'index.html'),
@@ -110,6 +114,8 @@ function baseHeaders(overTls, trustedTypes) {
  *   built without them that the bench loads beside this build
  * @property {(path: string) => void} [onPage] told of each page load it answers, so a test can
  *   count full loads
+ * @property {import('./site.mjs').Site['pages']} [pages] which page a path gets; the site's
+ *   (deploy/nginx.conf) by default, 'root' for a host that answers every path with the root page
  */
 
 /**
@@ -138,7 +144,7 @@ function baseHeaders(overTls, trustedTypes) {
  */
 export async function startServer(
   root,
-  { port = 0, tls, probe, onMissing, onPage, trustedTypes = true } = {},
+  { port = 0, tls, probe, onMissing, onPage, trustedTypes = true, pages = SITE.pages } = {},
 ) {
   requireBuild(root);
   /** @type {Fault[]} */
@@ -214,7 +220,7 @@ export async function startServer(
       res.writeHead(404, headers).end();
       return;
     }
-    const { status, file, type = '' } = resolveRequest(root, fault ? '/' : req.url);
+    const { status, file, type = '' } = resolveRequest(root, fault ? '/' : req.url, pages);
     if (!file) {
       onMissing?.(`${req.method} ${req.url} ${status}`);
       headers['Cache-Control'] = SITE.cacheControl(status, String(req.url));
@@ -244,7 +250,7 @@ export async function startServer(
     port: listening,
     faults,
     bodyBytes(urlPath, accepts = 'gzip, deflate, br') {
-      const { file, type = '' } = resolveRequest(root, urlPath);
+      const { file, type = '' } = resolveRequest(root, urlPath, pages);
       return file ? sent(file, type, encodingOf(file, type, accepts)).length : 0;
     },
     close: () => new Promise((done) => server.close(() => done(undefined))),
@@ -254,6 +260,12 @@ export async function startServer(
 // Run as a script, not when a test or tool imports the server.
 if (/serve-dist\.mjs$/.test(process.argv[1] ?? '')) {
   const root = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
-  const port = Number(process.argv[2] ?? process.env['PORT'] ?? 4300);
-  startServer(root, { port }).then(({ origin }) => console.log(`Serving ${root} at ${origin}/`));
+  const [portArgument] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+  const port = Number(portArgument ?? process.env['PORT'] ?? 4300);
+  const pages = process.argv.includes('--root-fallback') ? 'root' : SITE.pages;
+  startServer(root, { port, pages }).then(({ origin }) =>
+    console.log(
+      `Serving ${root} at ${origin}/${pages === 'root' ? ', the root page for every path' : ''}`,
+    ),
+  );
 }

@@ -33,13 +33,16 @@ type Server = Awaited<ReturnType<typeof startServer>>;
 const missed: string[] = [];
 let plain: Server;
 let probed: Server;
+let rootOnly: Server;
 beforeAll(async () => {
   plain = await startServer(root, { onMissing: (request) => missed.push(request) });
   probed = await startServer(root, { probe: 'window.probed = true;' });
+  rootOnly = await startServer(root, { pages: 'root' });
 });
 afterAll(async () => {
   await plain.close();
   await probed.close();
+  await rootOnly.close();
   rmSync(dir, { recursive: true });
 });
 
@@ -95,6 +98,19 @@ describe('serve-dist', () => {
   ])('answers $path with $status', async ({ path, status, body }) => {
     expect(await request(path)).toMatchObject({ status, body });
   });
+
+  it.each([
+    { path: '/tabs/tab2', status: 200, body: '<head></head>the app' },
+    { path: '/tabs/tab2/', status: 200, body: '<head></head>the app' },
+    { path: '/tabs/tab2/index.html', status: 200, body: '<head></head>the grid' },
+    { path: '/main.js', status: 200, body: SCRIPT },
+    { path: '/missing.js', status: 404, body: '' },
+  ])(
+    'as a host that answers every path with the root page, answers $path with $status',
+    async ({ path, ...answer }) => {
+      expect(await request(path, rootOnly)).toMatchObject(answer);
+    },
+  );
 
   it.each([
     { path: '/main.js', accept: 'gzip, deflate, br', encoding: 'br', text: SCRIPT },

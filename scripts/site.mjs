@@ -1,7 +1,7 @@
 // @ts-check
-// What deploy/nginx.conf says about each answer, for every other server of the build: the type
-// of each file extension (with its charset), what is compressed, and how long a browser may
-// keep it. nginx reads the same file, so the two cannot come to disagree.
+// What deploy/nginx.conf says about each answer, for every other server of the build: which
+// page a path gets, the type of each file extension (with its charset), what is compressed, and
+// how long a browser may keep it. nginx reads the same file, so the two cannot come to disagree.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -10,6 +10,8 @@ export const SITE_FILE = resolve('deploy/nginx.conf');
 
 /**
  * @typedef {object} Site
+ * @property {'own' | 'root'} pages what a path that names no file gets: the page the build wrote
+ *   for it where there is one, else the root page (`own`), or the root page always (`root`)
  * @property {Record<string, string>} types content type by extension (`.js`), charset included
  * @property {(type: string) => boolean} compressed whether an answer of `type` is sent gzipped
  * @property {number} gzipMinLength answers shorter than this are sent as they are
@@ -64,6 +66,21 @@ export function parseSite(text) {
     return value === 'on';
   };
 
+  /** @returns {Site['pages']} */
+  const pages = () => {
+    for (let at = words.indexOf('location'); at >= 0; at = words.indexOf('location', at + 1)) {
+      if (words[at + 1] !== '/' || words[at + 2] !== '{') continue;
+      const tried = block(at)
+        .find(([name]) => name === 'try_files')
+        ?.slice(1)
+        .join(' ');
+      if (tried === '$uri $uri/index.html /index.html') return 'own';
+      if (tried === '$uri /index.html') return 'root';
+      throw new Error(`${SITE_FILE}: location / tries neither the pages nor the root: ${tried}`);
+    }
+    throw new Error(`${SITE_FILE}: no location /`);
+  };
+
   /** @type {Record<string, string>} */
   const bare = {};
   for (const [type, ...extensions] of block(words.indexOf('types'))) {
@@ -95,6 +112,7 @@ export function parseSite(text) {
   }
 
   return {
+    pages: pages(),
     types,
     compressed: (type) => gzipped.has(type.split(';')[0]),
     gzipMinLength: Number(statement('gzip_min_length')[0]),

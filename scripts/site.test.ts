@@ -17,6 +17,9 @@ server {
         image/svg+xml;
     gzip_min_length 256;
     gzip_types text/javascript;
+    location / {
+        try_files $uri $uri/index.html /index.html;
+    }
 }
 `;
 
@@ -52,6 +55,14 @@ describe('parseSite', () => {
   });
 
   it.each([
+    { tries: '$uri $uri/index.html /index.html', pages: 'own' },
+    { tries: '$uri /index.html', pages: 'root' },
+  ])('gives a path the pages $pages when location / tries $tries', ({ tries, pages }) => {
+    const text = SITE.replace('$uri $uri/index.html /index.html', tries);
+    expect(parseSite(text).pages).toBe(pages);
+  });
+
+  it.each([
     { status: 200, path: '/main-AB12CD34.js', cache: 'immutable' },
     { status: 304, path: '/main-AB12CD34.js', cache: 'immutable' },
     { status: 404, path: '/main-AB12CD34.js', cache: 'no-cache' },
@@ -67,6 +78,8 @@ describe('parseSite', () => {
       SITE.replace('default "no-cache";', 'default "no-cache";\n "x" "y";'),
     ],
     ['no charset', SITE.replace('charset utf-8;', '')],
+    ['a location / that tries something else', SITE.replace('$uri/index.html /index.html', '@app')],
+    ['no location /', SITE.replace('location / {', 'location /app {')],
     [
       'brotli_static always',
       SITE.replace('gzip_min_length', 'brotli_static always;\n    gzip_min_length'),

@@ -16,6 +16,7 @@ server {
     gzip_min_length 256;
     gzip_types text/javascript;
     ${brotli}
+    location / { try_files $uri $uri/index.html /index.html; }
 }`);
 
 const LONG = 'let a = 1; '.repeat(40);
