@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { NO_CONNECTION_TEXT } from '../src/app/shell/connection-notice/notice-text';
 import { expect, open, test } from './fixtures';
-import { deployRebuilt, hostOfItsOwn, type Host } from './support/host';
+import { deployRebuilt, HOST_KINDS, hostOfItsOwn, type Host } from './support/host';
 import { anyOf, chunksOfTap, forgiveFailedLoads, pageLoadsOf } from './support/network';
 
 // The table of a tap on a failing network behind the nginx site that ships: a conversation row,
@@ -61,41 +61,43 @@ test('offline, a conversation row says so, and /chat opens once back online', as
   forgive();
 });
 
-test.describe('deployed under an open page', () => {
-  let host: Host;
-  let loads: string[];
-  let forgive: () => void;
-  test.beforeEach(async ({ page, request, consoleErrors }, testInfo) => {
-    test.setTimeout(60_000);
-    host = await hostOfItsOwn(testInfo, request);
-    forgive = forgiveFailedLoads(page, consoleErrors, anyOf(CHAT));
-    await onTab3(page, host.origin);
-    loads = pageLoadsOf(page);
+for (const { kind, name } of HOST_KINDS) {
+  test.describe(`deployed under an open page, on ${name}`, () => {
+    let host: Host;
+    let loads: string[];
+    let forgive: () => void;
+    test.beforeEach(async ({ page, request, consoleErrors }, testInfo) => {
+      test.setTimeout(60_000);
+      host = await hostOfItsOwn(testInfo, request, kind);
+      forgive = forgiveFailedLoads(page, consoleErrors, anyOf(CHAT));
+      await onTab3(page, host.origin);
+      loads = pageLoadsOf(page);
+    });
+    test.afterEach(() => host.stop());
+
+    test('a newer build: a conversation row loads /chat anew, once, from it', async ({ page }) => {
+      const renamed = deployRebuilt(host.root, CHAT);
+
+      await page.locator('app-tab3 a.row').first().tap();
+
+      await expect(page.locator('app-chat')).toBeVisible();
+      expect(loads).toEqual(['/chat']);
+      const main = [...renamed.values()].find((file) => /^main-/.test(file));
+      await expect(page.locator(`script[src="${main}"]`)).toHaveCount(1);
+      forgive();
+    });
+
+    test('a build without the code loads /chat once, then says so on the start screen', async ({
+      page,
+    }) => {
+      for (const chunk of CHAT) rmSync(join(host.root, chunk));
+
+      await page.locator('app-tab3 a.row').first().tap();
+
+      await expect(notice(page)).toBeVisible();
+      await expect(page.locator('app-login')).toBeVisible();
+      expect(loads).toEqual(['/chat']);
+      forgive();
+    });
   });
-  test.afterEach(() => host.stop());
-
-  test('a newer build: a conversation row loads /chat anew, once, from it', async ({ page }) => {
-    const renamed = deployRebuilt(host.root, CHAT);
-
-    await page.locator('app-tab3 a.row').first().tap();
-
-    await expect(page.locator('app-chat')).toBeVisible();
-    expect(loads).toEqual(['/chat']);
-    const main = [...renamed.values()].find((file) => /^main-/.test(file));
-    await expect(page.locator(`script[src="${main}"]`)).toHaveCount(1);
-    forgive();
-  });
-
-  test('a build without the code loads /chat once, then says so on the start screen', async ({
-    page,
-  }) => {
-    for (const chunk of CHAT) rmSync(join(host.root, chunk));
-
-    await page.locator('app-tab3 a.row').first().tap();
-
-    await expect(notice(page)).toBeVisible();
-    await expect(page.locator('app-login')).toBeVisible();
-    expect(loads).toEqual(['/chat']);
-    forgive();
-  });
-});
+}

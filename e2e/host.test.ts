@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import { resolve } from 'node:path';
 import { expect, test } from './fixtures';
+import { hostOfItsOwn } from './support/host';
 import { HTTPS_ONLY_HEADERS, SECURITY_HEADERS as EVERY_ANSWER } from '../scripts/headers.mjs';
 
 // What the nginx site in deploy/ answers; the project runs these against it.
@@ -118,6 +119,28 @@ for (const { accept, as } of [
     );
   });
 }
+
+test('a host that answers every path with the root page still serves each file the build wrote', async ({
+  request,
+}, testInfo) => {
+  const host = await hostOfItsOwn(testInfo, request, 'root');
+  const main = hashed(/^main-\w{8}\.js$/);
+  try {
+    for (const [path, file] of [
+      ['/tabs/tab2', 'index.html'],
+      ['/chat/', 'index.html'],
+      ['/tabs/tab2/index.html', 'tabs/tab2/index.html'],
+      [main, main.slice(1)],
+    ]) {
+      const response = await request.get(`${host.origin}${path}`);
+      expect(response.status(), path).toBe(200);
+      expect(await response.text(), path).toBe(readFileSync(resolve(dist, file), 'utf8'));
+    }
+    expect((await request.get(`${host.origin}/chunk-NOPE0000.js`)).status()).toBe(404);
+  } finally {
+    await host.stop();
+  }
+});
 
 test('the page comes over HTTP/2', async ({ page }) => {
   await page.goto('/login');

@@ -1,28 +1,28 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, open, test } from './fixtures';
-import { hostOfItsOwn, type Host } from './support/host';
+import { HOST_KINDS, hostOfItsOwn, type Host } from './support/host';
 import { rewrite } from './support/rewrite';
 
 /**
- * Turns the served copy into a newer build: changed pages (index.html and each path's own) that
- * its ngsw.json vouches for.
+ * Turns the served copy into a newer build: changed pages (index.html and each path's own) and
+ * an ngsw.json that vouches for them.
  */
 function deployNewerBuild(root: string): void {
+  for (const path of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+    if (basename(path) !== 'index.html') continue;
+    const file = join(root, path);
+    rewrite(
+      file,
+      readFileSync(file, 'utf8').replace('<html lang="tr"', '<html lang="tr" data-build="2"'),
+    );
+  }
   const manifestPath = join(root, 'ngsw.json');
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-  for (const url of Object.keys(manifest.hashTable)) {
-    if (url !== '/index.html' && /\.\w+$/.test(url)) continue;
-    const file = url === '/index.html' ? join(root, 'index.html') : join(root, url, 'index.html');
-    const page = readFileSync(file, 'utf8').replace(
-      '<html lang="tr"',
-      '<html lang="tr" data-build="2"',
-    );
-    rewrite(file, page);
-    manifest.hashTable[url] = createHash('sha1').update(page).digest('hex');
-  }
+  const index = readFileSync(join(root, 'index.html'));
+  manifest.hashTable['/index.html'] = createHash('sha1').update(index).digest('hex');
   manifest.timestamp += 1;
   rewrite(manifestPath, JSON.stringify(manifest, null, 2));
 }
@@ -41,40 +41,42 @@ test.describe('a newer build', () => {
 
   test.afterEach(() => host?.stop());
 
-  test('is offered in a banner and "Yenile" brings it up on the same path', async ({
-    page,
-    request,
-  }, testInfo) => {
-    test.setTimeout(60_000);
-    // Its own copy of the build behind the same nginx site.
-    host = await hostOfItsOwn(testInfo, request);
-    const { origin, root } = host;
+  for (const { kind, name } of HOST_KINDS) {
+    test(`is offered in a banner and "Yenile" brings it up on the same path, on ${name}`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      test.setTimeout(60_000);
+      // Its own copy of the build behind a host of its own.
+      host = await hostOfItsOwn(testInfo, request, kind);
+      const { origin, root } = host;
 
-    await open(page, `${origin}/tabs/tab4`);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.reload();
-    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-    const banner = page.getByRole('status').filter({ hasText: 'Yeni sürüm hazır' });
-    await expect(page.locator('app-tab4')).toBeVisible();
-    await expect(banner).toHaveCount(0);
+      await open(page, `${origin}/tabs/tab4`);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      const banner = page.getByRole('status').filter({ hasText: 'Yeni sürüm hazır' });
+      await expect(page.locator('app-tab4')).toBeVisible();
+      await expect(banner).toHaveCount(0);
 
-    deployNewerBuild(root);
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      deployNewerBuild(root);
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 
-    await expect(banner).toBeVisible({ timeout: 20_000 });
-    const button = banner.getByRole('button', { name: 'Yenile' });
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    expect(
-      await banner.locator('.banner').evaluate((el) => getComputedStyle(el).animationName),
-    ).toBe('none');
-    // Reached and pressed from the keyboard, as a user without a touch screen does.
-    await tabTo(page, button);
-    await expect(button).toBeFocused();
-    await page.keyboard.press('Enter');
+      await expect(banner).toBeVisible({ timeout: 20_000 });
+      const button = banner.getByRole('button', { name: 'Yenile' });
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      expect(
+        await banner.locator('.banner').evaluate((el) => getComputedStyle(el).animationName),
+      ).toBe('none');
+      // Reached and pressed from the keyboard, as a user without a touch screen does.
+      await tabTo(page, button);
+      await expect(button).toBeFocused();
+      await page.keyboard.press('Enter');
 
-    await expect(page.locator('html')).toHaveAttribute('data-build', '2');
-    await expect(page).toHaveURL(`${origin}/tabs/tab4`);
-    await expect(page.locator('app-tab4')).toBeVisible();
-    await expect(banner).toHaveCount(0);
-  });
+      await expect(page.locator('html')).toHaveAttribute('data-build', '2');
+      await expect(page).toHaveURL(`${origin}/tabs/tab4`);
+      await expect(page.locator('app-tab4')).toBeVisible();
+      await expect(banner).toHaveCount(0);
+    });
+  }
 });

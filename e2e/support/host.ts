@@ -1,25 +1,48 @@
-// A case's own copy of the build behind its own nginx, for what a deployment changes under an open
-// page: a newer build, or files gone.
+// A case's own copy of the build behind a host of its own, for what a deployment changes under an
+// open page (a newer build, or files gone), on each kind of static host the app is deployed to.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, renameSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { expect, type APIRequestContext, type TestInfo } from '@playwright/test';
 import { freePort } from '../../scripts/net.mjs';
+import { startServer } from '../../scripts/serve-dist.mjs';
 import { BROWSER_DIR } from './network';
 import { rewrite } from './rewrite';
 
 export interface Host {
   readonly origin: string;
-  /** The folder nginx serves: what the case changes is deployed at once. */
+  /** The folder the host serves: what the case changes is deployed at once. */
   readonly root: string;
   stop(): Promise<void>;
 }
 
-/** Starts nginx (`npm run serve:https`) on a copy of the build in the case's output folder. */
-export async function hostOfItsOwn(testInfo: TestInfo, request: APIRequestContext): Promise<Host> {
+/**
+ * The kinds of static host the app works on: one that answers a path with the page the build
+ * wrote for it, as deploy/nginx.conf does, and one that answers every path that names no file
+ * with the root page (its real files, a path's page among them, it still serves).
+ */
+export const HOST_KINDS = [
+  { kind: 'pages', name: 'deploy/nginx.conf' },
+  { kind: 'root', name: 'a host that answers every path with the root page' },
+] as const;
+export type HostKind = (typeof HOST_KINDS)[number]['kind'];
+
+/**
+ * A copy of the build in the case's output folder, behind nginx (`npm run serve:https`) or
+ * behind the Node server answering every path with the root page.
+ */
+export async function hostOfItsOwn(
+  testInfo: TestInfo,
+  request: APIRequestContext,
+  kind: HostKind = 'pages',
+): Promise<Host> {
   const root = testInfo.outputPath('build');
   cpSync(BROWSER_DIR, root, { recursive: true });
+  if (kind === 'root') {
+    const server = await startServer(root, { pages: 'root' });
+    return { origin: server.origin, root, stop: () => server.close() };
+  }
   const port = await freePort();
   const origin = `https://localhost:${port}`;
   const server: ChildProcess = spawn('node', ['scripts/serve-https.mjs'], {

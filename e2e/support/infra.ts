@@ -3,6 +3,11 @@ import { SECURITY_HEADERS } from '../../scripts/headers.mjs';
 
 export const CONTENT_SECURITY_POLICY = SECURITY_HEADERS['Content-Security-Policy'];
 
+/** What the service worker says of its state (`Driver state: NORMAL` when it serves the app). */
+export async function workerState(page: Page): Promise<string> {
+  return page.evaluate(async () => (await fetch('ngsw/state')).text());
+}
+
 /** The URLs the worker's manifest says it fetches at install, not when first asked. */
 export async function prefetchedUrls(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
