@@ -78,6 +78,7 @@ export async function writeDrawnPages(output, screens) {
   /** @type {Capture[]} */
   const captures = [];
   const browser = await launchChromium();
+  const drawnIn = `Chromium ${browser.version()}`;
   const server = await startServer(browserDir);
   try {
     const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
@@ -94,7 +95,7 @@ export async function writeDrawnPages(output, screens) {
     writeFileSync(join(dir, 'index.html'), drawnPage(html, each, fonts));
   }
   return {
-    browser: `Chromium ${browser.version()}`,
+    browser: drawnIn,
     pages: captures.map(({ path, settled, chunks }) => ({ path, settled, chunks })),
   };
 
