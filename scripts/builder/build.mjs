@@ -75,7 +75,7 @@ export async function build(outputPath = OUTPUT_PATH, options = {}) {
 /**
  * What the drawing session of the build in `outputPath` recorded, if there is one.
  * @param {string} outputPath
- * @returns {import('./drawings.mjs').Record | undefined}
+ * @returns {import('./drawings.mjs').DrawingRecord | undefined}
  */
 export function readRecord(outputPath) {
   try {

@@ -27,7 +27,7 @@ const ROOT_ATTRIBUTE = 'data-root';
  * @typedef {{ path: string, settled: string, chunks: string[], drawing: import('./page.mjs').Drawing }} Capture
  *
  * Which Chromium drew the pages, and what it saw of each path but its drawing.
- * @typedef {{ browser: string, pages: Omit<Capture, 'drawing'>[] }} Record
+ * @typedef {{ browser: string, pages: Omit<Capture, 'drawing'>[] }} DrawingRecord
  */
 
 /** @returns {Promise<import('playwright').Browser>} */
@@ -68,7 +68,7 @@ export function ownChunks({ stats, inHtml }, fetched) {
  * index.html itself for "/". Returns what it saw of each path, and the browser that drew them.
  * @param {import('./output.mjs').Output} output
  * @param {readonly { path: string, selector: string }[]} screens
- * @returns {Promise<Record>}
+ * @returns {Promise<DrawingRecord>}
  */
 export async function writeDrawnPages(output, screens) {
   const { browserDir, html } = output;

@@ -14,7 +14,7 @@ export const RECORD = 'drawings.json';
 
 /**
  * @param {string} outputPath
- * @returns {Promise<import('./drawings.mjs').Record>}
+ * @returns {Promise<import('./drawings.mjs').DrawingRecord>}
  */
 export async function finishBuild(outputPath, workspace = process.cwd()) {
   sortStats(outputPath);
