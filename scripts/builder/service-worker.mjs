@@ -2,34 +2,50 @@
 // The service worker's manifest made again once the pages are drawn: the CLI wrote it while
 // index.html was still its own, and its `serviceWorker` option runs only inside `ng build`.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+
+/** What the build is made from, below the workspace: the newest of them dates a copy of it. */
+const SOURCES = ['src', 'angular.json', 'ngsw-config.json', 'package-lock.json'];
 
 /**
  * When the build's sources were made, in ms: `SOURCE_DATE_EPOCH` (seconds, the reproducible
- * builds' convention) where it is set, else the time of the checkout's last commit. The manifest
- * carries it where ngsw-config writes the clock's time, which would make two builds of one
- * commit differ.
+ * builds' convention) where it is set, else the time of the checkout's last commit, else, in a
+ * copy without git, the time its newest source file was changed. The manifest carries it where
+ * ngsw-config writes the clock's time, which would make two builds of one commit differ.
  * @param {string} workspace
  * @param {NodeJS.ProcessEnv} [env]
  */
 export function sourceTime(workspace, env = process.env) {
-  let seconds = env['SOURCE_DATE_EPOCH'];
-  if (!seconds) {
-    try {
-      seconds = execFileSync('git', ['log', '-1', '--format=%ct'], {
-        cwd: workspace,
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-    } catch {
-      throw new Error(
-        `${workspace} is no git checkout: set SOURCE_DATE_EPOCH to the sources' time in seconds`,
-      );
+  const epoch = env['SOURCE_DATE_EPOCH'];
+  if (epoch !== undefined) {
+    if (!/^\d+$/.test(epoch)) throw new Error(`SOURCE_DATE_EPOCH is no time in seconds: ${epoch}`);
+    return Number(epoch) * 1000;
+  }
+  try {
+    const committed = execFileSync('git', ['log', '-1', '--format=%ct'], {
+      cwd: workspace,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+    if (/^\d+$/.test(committed)) return Number(committed) * 1000;
+  } catch {
+    // Not a checkout: the files tell.
+  }
+  let newest = 0;
+  for (const source of SOURCES) {
+    const path = join(workspace, source);
+    if (!existsSync(path)) continue;
+    const files = statSync(path).isDirectory()
+      ? readdirSync(path, { recursive: true, encoding: 'utf8' }).map((file) => join(path, file))
+      : [path];
+    for (const file of files) {
+      const stat = statSync(file);
+      if (stat.isFile()) newest = Math.max(newest, stat.mtimeMs);
     }
   }
-  if (!/^\d+$/.test(seconds)) throw new Error(`not a time in seconds: ${seconds}`);
-  return Number(seconds) * 1000;
+  if (!newest) throw new Error(`${workspace} holds none of ${SOURCES.join(', ')}`);
+  return Math.floor(newest / 1000) * 1000;
 }
 
 /**

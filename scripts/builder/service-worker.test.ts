@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -63,19 +63,27 @@ function checkout(seconds: number): string {
 
 describe('sourceTime', () => {
   const committed = checkout(1_700_000_000);
-  const plain = mkdtempSync(join(tmpdir(), 'plain-'));
+  // A copy of the sources without git: its newest file dates it.
+  const copied = mkdtempSync(join(tmpdir(), 'copy-'));
+  mkdirSync(join(copied, 'src', 'app'), { recursive: true });
+  writeFileSync(join(copied, 'src', 'app', 'old.ts'), '');
+  writeFileSync(join(copied, 'src', 'app', 'new.ts'), '');
+  writeFileSync(join(copied, 'angular.json'), '{}');
+  utimesSync(join(copied, 'src', 'app', 'old.ts'), 1_500_000_000, 1_500_000_000);
+  utimesSync(join(copied, 'src', 'app', 'new.ts'), 1_650_000_000.5, 1_650_000_000.5);
+  utimesSync(join(copied, 'angular.json'), 1_600_000_000, 1_600_000_000);
 
   it.each([
     { what: 'the last commit', dir: committed, env: {}, ms: 1_700_000_000_000 },
     {
-      what: 'SOURCE_DATE_EPOCH over the commit',
-      dir: committed,
-      env: { SOURCE_DATE_EPOCH: '1600000000' },
-      ms: 1_600_000_000_000,
+      what: "a copy's newest source file, to the second",
+      dir: copied,
+      env: {},
+      ms: 1_650_000_000_000,
     },
     {
-      what: 'SOURCE_DATE_EPOCH outside a checkout',
-      dir: plain,
+      what: 'SOURCE_DATE_EPOCH over the commit',
+      dir: committed,
       env: { SOURCE_DATE_EPOCH: '1600000000' },
       ms: 1_600_000_000_000,
     },
@@ -84,13 +92,19 @@ describe('sourceTime', () => {
   });
 
   it.each([
-    { what: 'outside a checkout without SOURCE_DATE_EPOCH', env: {}, error: /SOURCE_DATE_EPOCH/ },
     {
-      what: 'for a SOURCE_DATE_EPOCH that is no number',
+      what: 'a SOURCE_DATE_EPOCH that is no number',
+      dir: committed,
       env: { SOURCE_DATE_EPOCH: 'soon' },
       error: /soon/,
     },
-  ])('fails $what, rather than take the clock', ({ env, error }) => {
-    expect(() => sourceTime(plain, env)).toThrow(error);
+    {
+      what: 'a folder of no sources',
+      dir: mkdtempSync(join(tmpdir(), 'empty-')),
+      env: {},
+      error: /holds none/,
+    },
+  ])('refuses $what, rather than take the clock', ({ dir, env, error }) => {
+    expect(() => sourceTime(dir, env)).toThrow(error);
   });
 });
