@@ -266,16 +266,17 @@ test.describe('drags the slider does not take', () => {
   test('under 5 px nothing moves; past it the slides follow the finger', async ({ page }) => {
     await open(page, '/tabs/tab2');
     await raiseOffer(page);
-    // The first move past 5 px only takes the finger's place; the slides follow from there.
+    // However far past 5 px the first move reports it, the slides follow from the 5 px point.
     const seen = await drag(page, [
       [-4, 0],
       [-40, 0],
       [-80, 0],
       [-120, 0],
     ]);
-    expect(seen.slice(0, 2)).toEqual([0, 0]);
-    expect(seen[2]).toBeCloseTo(-40, 0);
-    expect(seen[3]).toBeCloseTo(-80, 0);
+    expect(seen[0]).toBe(0);
+    expect(seen[1]).toBeCloseTo(-35, 0);
+    expect(seen[2]).toBeCloseTo(-75, 0);
+    expect(seen[3]).toBeCloseTo(-115, 0);
   });
 
   test('steeper than 45° from the horizontal, the slides stay put', async ({ page }) => {

@@ -68,14 +68,41 @@ const slidesDrawnAt = () =>
     }),
   );
 
+interface SliderState {
+  initialized: boolean;
+  animating: boolean;
+  translate: number;
+  activeIndex: number;
+  width: number;
+  slideTo(index: number, speed: number): void;
+}
+
 const sliderAtRest = () => {
   const s = (
-    document.querySelector('app-packages .slider') as HTMLElement & {
-      swiper?: { initialized: boolean; animating: boolean; translate: number };
-    }
+    document.querySelector('app-packages .slider') as HTMLElement & { swiper?: SliderState }
   ).swiper;
   return s?.initialized && !s.animating && s.translate === 0 ? '' : 'the slider at rest';
 };
+
+/** The slider resting on a slide, whichever. */
+const sliderSettled = () => {
+  const s = (
+    document.querySelector('app-packages .slider') as HTMLElement & { swiper?: SliderState }
+  ).swiper;
+  const still = s && !s.animating && Math.abs(s.translate + s.activeIndex * s.width) < 0.5;
+  return still ? '' : 'the slider settled';
+};
+
+/** The offer raised from tile 3, its slider at rest; gives the slider's middle. */
+async function openSlider(engine: Engine): Promise<{ x: number; y: number }> {
+  await openTab(engine, '/tabs/tab2', 'app-tab2');
+  await tap(engine, 'app-tab2 button.tile', tileName('offer', 3));
+  await until(engine, sliderAtRest);
+  return engine.evaluate(() => {
+    const box = document.querySelector('app-packages .slider')!.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+}
 
 // Ionic hands the buttons' labels on to the native buttons in their shadow roots.
 const TAB_TARGETS = [
@@ -361,28 +388,44 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
     },
   },
   {
-    name: 'a finger’s drag holds the slides still to 5 px, then moves them with it',
+    name: 'a finger’s drag holds the slides still to 5 px, then follows 5 px behind it, at any report rate',
     async run(engine) {
-      await openTab(engine, '/tabs/tab2', 'app-tab2');
-      await tap(engine, 'app-tab2 button.tile', tileName('offer', 3));
-      await until(engine, sliderAtRest);
-      const middle = await engine.evaluate(() => {
-        const box = document.querySelector('app-packages .slider')!.getBoundingClientRect();
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      });
-      // One pixel at a time towards the next slide, as a slow finger reports it.
-      const points = Array.from({ length: 61 }, (_, dx) => ({ x: middle.x - dx, y: middle.y }));
-      const drawn: number[] = [];
-      await engine.drag(points, async (i) => {
-        if (i > 0) drawn.push(await engine.evaluate(slidesDrawnAt));
-      });
-      expect(drawn.slice(0, 5).map(Math.round)).toEqual([0, 0, 0, 0, 0]);
-      expect(-drawn[59]).toBeGreaterThanOrEqual(53);
-      expect(-drawn[59]).toBeLessThanOrEqual(57);
-      // From the point the 5 px were passed, one pixel of finger is one of slide.
-      for (let dx = 7; dx <= 60; dx++) {
-        expect(drawn[dx - 1] - drawn[dx - 2], `at ${dx} px`).toBeCloseTo(-1, 0);
+      const middle = await openSlider(engine);
+      for (const step of [1, 4, 6, 12]) {
+        // Towards the next slide, as a finger reported every `step` px.
+        const offsets = Array.from({ length: 60 / step + 1 }, (_, i) => i * step);
+        const drawn: number[] = [];
+        await engine.drag(
+          offsets.map((dx) => ({ x: middle.x - dx, y: middle.y })),
+          async (i) => {
+            if (i > 0) drawn.push(await engine.evaluate(slidesDrawnAt));
+          },
+        );
+        for (const [i, dx] of offsets.slice(1).entries()) {
+          const behind = Math.max(0, dx - 5);
+          expect(-drawn[i], `${dx} px, reported every ${step} px`).toBeCloseTo(behind, 0);
+        }
+        await until(engine, sliderSettled);
+        await engine.evaluate(() =>
+          (
+            document.querySelector('app-packages .slider') as HTMLElement & { swiper: SliderState }
+          ).swiper.slideTo(0, 0),
+        );
       }
+    },
+  },
+  {
+    name: 'a flick reported as one 40 px move pages',
+    async run(engine) {
+      const middle = await openSlider(engine);
+      await engine.drag([middle, { x: middle.x - 40, y: middle.y }]);
+      await until(engine, sliderSettled);
+      const index = await engine.evaluate(
+        () =>
+          (document.querySelector('app-packages .slider') as HTMLElement & { swiper: SliderState })
+            .swiper.activeIndex,
+      );
+      expect(index).toBe(1);
     },
   },
   {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type Swiper from 'swiper';
 import { expect, open, test } from './fixtures';
 import { offer, sliderAtRest, tile } from './support/discovery';
 
@@ -40,12 +41,12 @@ async function slideAlongFinger(page: Page, offsets: number[]): Promise<number[]
   return drawn;
 }
 
-/** Finger offsets one pixel apart, as a slow finger reports them. */
-const steps = (to: number) =>
-  Array.from({ length: Math.abs(to) }, (_, i) => Math.sign(to) * (i + 1));
+/** Finger offsets `step` px apart out to `to`, as a finger moving at that rate is reported. */
+const reports = (to: number, step: number) =>
+  Array.from({ length: Math.abs(to) / step }, (_, i) => Math.sign(to) * step * (i + 1));
 
-/** The first offset past the threshold: the point from which the slides follow the finger. */
-const passed = (offsets: number[]) => offsets.find((dx) => Math.abs(dx) > THRESHOLD)!;
+/** Where the slides are to be drawn for a finger `dx` from where it landed: 5 px behind it. */
+const behind = (dx: number) => (Math.abs(dx) <= THRESHOLD ? 0 : dx - Math.sign(dx) * THRESHOLD);
 
 test.beforeEach(async ({ page }) => {
   await open(page, '/tabs/tab2');
@@ -54,29 +55,45 @@ test.beforeEach(async ({ page }) => {
   await sliderAtRest(page);
 });
 
-test('nothing moves up to 5 px; from there the slides follow the finger, 55 ± 2 px for 60', async ({
-  page,
-}) => {
-  const offsets = steps(-60);
-  const drawn = await slideAlongFinger(page, offsets);
-  const from = passed(offsets);
-  const expected = offsets.map((dx) => (Math.abs(dx) < Math.abs(from) ? 0 : dx - from));
-  expect(drawn.map(Math.round)).toEqual(expected);
-  expect(-drawn.at(-1)!).toBeGreaterThanOrEqual(53);
-  expect(-drawn.at(-1)!).toBeLessThanOrEqual(57);
+// A finger at about 300 px/s on a 60 Hz screen is reported every 5 px or so, a slow one every
+// pixel, a quick one every 10 or more.
+for (const step of [1, 4, 6, 12]) {
+  test(`a 60 px drag reported every ${step} px holds still to 5 px, then follows 5 px behind`, async ({
+    page,
+  }) => {
+    const offsets = reports(-60, step);
+    const drawn = await slideAlongFinger(page, offsets);
+    for (const [i, dx] of offsets.entries()) {
+      expect(drawn[i], `${dx} px dragged`).toBeCloseTo(behind(dx), 0);
+    }
+    expect(-drawn.at(-1)!).toBeGreaterThanOrEqual(53);
+    expect(-drawn.at(-1)!).toBeLessThanOrEqual(57);
+  });
+}
+
+test('a flick reported as one 40 px move follows it and pages', async ({ page }) => {
+  const drawn = await slideAlongFinger(page, [-40]);
+  expect(drawn[0]).toBeCloseTo(-35, 0);
+  expect(await sliderAtRest(page)).toBe(1);
 });
 
-// Swiper 14.5 draws min - 1 + d^ratio; only the exponent is a parameter.
-test('past the first slide the slides move by d^0.85 of the distance dragged past it', async ({
-  page,
-}) => {
-  test.fail(true, "Swiper's own resistance formula: 1 px short");
-  const offsets = steps(60);
-  const drawn = await slideAlongFinger(page, offsets);
-  const from = passed(offsets);
-  // Well clear of the threshold, so that only the pull is measured.
-  for (const [i, dx] of offsets.entries()) {
-    if (dx - from < 2 * THRESHOLD) continue;
-    expect(drawn[i], `${dx} px dragged`).toBeCloseTo((dx - from) ** 0.85, 0);
-  }
-});
+for (const { end, slide, towards } of [
+  { end: 'first', slide: 0, towards: 1 },
+  { end: 'last', slide: 4, towards: -1 },
+]) {
+  test(`past the ${end} slide the slides move by d^0.85 of the distance dragged past it`, async ({
+    page,
+  }) => {
+    await page
+      .locator('app-packages .slider')
+      .evaluate((el, to) => (el as HTMLElement & { swiper: Swiper }).swiper.slideTo(to, 0), slide);
+    expect(await sliderAtRest(page)).toBe(slide);
+    const offsets = reports(towards * 60, 3);
+    const drawn = await slideAlongFinger(page, offsets);
+    for (const [i, dx] of offsets.entries()) {
+      const past = Math.abs(behind(dx));
+      expect(drawn[i], `${dx} px dragged`).toBeCloseTo(towards * past ** 0.85, 0);
+    }
+    expect(await sliderAtRest(page)).toBe(slide);
+  });
+}

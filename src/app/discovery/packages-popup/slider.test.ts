@@ -2,9 +2,10 @@ import type Swiper from 'swiper';
 import { startSlider } from './slider';
 
 // Holds what startSlider() relies on in Swiper 14.5 beyond its options: that it reads a finger
-// from pointer events once its touch listeners are gone, that its threshold is read on every
-// move, and that it lets go of a pointer when handed a release. Should a release of Swiper change
-// any of that, this fails: re-audit slider.ts against it.
+// from pointer events once its touch listeners are gone, that its threshold and the drag's start
+// can still be changed when it announces a move, that it places the slides through
+// swiper.setTranslate, and that it lets go of a pointer when handed a release. Should a release
+// of Swiper change any of that, this fails: re-audit slider.ts against it.
 
 const SLIDES = 5;
 
@@ -77,19 +78,42 @@ function finger(target: HTMLElement) {
   };
 }
 
+/** Finger offsets `step` px apart out to `to`, as a finger moving at that rate is reported. */
+const reports = (to: number, step: number) =>
+  Array.from({ length: Math.abs(to) / step }, (_, i) => Math.sign(to) * step * (i + 1));
+
 describe('the offer’s slider under a finger', () => {
   it('holds still up to 5 px, then follows the finger from that point on', () => {
     const { swiper, slide } = slider();
     const touch = finger(slide);
     touch.down();
     const drawn: number[] = [];
-    for (let dx = 1; dx <= 40; dx++) {
-      touch.move(-dx);
-      drawn.push(Math.round(swiper.translate));
+    for (const dx of reports(-40, 1)) {
+      touch.move(dx);
+      drawn.push(swiper.translate);
     }
     touch.up();
 
-    expect(drawn).toEqual(Array.from({ length: 40 }, (_, i) => (i + 1 <= 6 ? 0 : -(i + 1 - 6))));
+    expect(drawn).toEqual(reports(-40, 1).map((dx) => (dx >= -5 ? 0 : dx + 5)));
+  });
+
+  it.each([4, 6, 12, 60])('a drag reported every %i px is 5 px behind the finger', (step) => {
+    const { swiper, slide } = slider();
+    const touch = finger(slide);
+    touch.down();
+    for (const dx of reports(-60, step)) touch.move(dx);
+    expect(swiper.translate).toBeCloseTo(-55);
+  });
+
+  it('follows an oblique drag from where it crossed 5 px', () => {
+    const { swiper, slide } = slider();
+    const touch = finger(slide);
+    touch.down();
+    touch.move(-3, -1);
+    touch.move(-8, -6);
+    expect(swiper.translate).toBeCloseTo(-4);
+    touch.move(-30, -6);
+    expect(swiper.translate).toBeCloseTo(-26);
   });
 
   it('a second drag waits for its own 5 px again', () => {
@@ -101,10 +125,42 @@ describe('the offer’s slider under a finger', () => {
       expect(swiper.translate, `drag ${drag}`).toBeCloseTo(0);
       touch.move(-6);
       touch.move(-20);
-      expect(Math.round(swiper.translate), `drag ${drag}`).toBe(-14);
+      expect(swiper.translate, `drag ${drag}`).toBeCloseTo(-15);
       touch.up();
       swiper.slideTo(0, 0);
     }
+  });
+
+  it('pages on a flick reported as a single move', () => {
+    const { swiper, slide } = slider();
+    const touch = finger(slide);
+    touch.down();
+    touch.move(-40);
+    expect(swiper.translate).toBeCloseTo(-35);
+    touch.up();
+    expect(swiper.activeIndex).toBe(1);
+  });
+
+  it.each([
+    { end: 'first', on: 0, towards: 1 },
+    { end: 'last', on: SLIDES - 1, towards: -1 },
+  ])('past the $end slide, moves by the distance past it to the power 0.85', ({ on, towards }) => {
+    const { swiper, slide } = slider();
+    swiper.slideTo(on, 0);
+    const rest = swiper.translate;
+    const touch = finger(slide);
+    touch.down();
+    const pulled = [6, 10, 30, 65].map((dx) => {
+      touch.move(towards * dx);
+      return (swiper.translate - rest) * towards;
+    });
+    touch.up();
+
+    expect(pulled.map((px) => px.toFixed(2))).toEqual(
+      [1, 5, 25, 60].map((past) => (past ** 0.85).toFixed(2)),
+    );
+    expect(swiper.activeIndex).toBe(on);
+    expect(swiper.translate).toBe(rest);
   });
 
   it('lets go of a finger the browser took for a scroll, so the next one slides', () => {

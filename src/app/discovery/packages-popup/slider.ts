@@ -13,7 +13,8 @@ export const SLIDER_OPTIONS = {
   longSwipes: true,
   longSwipesMs: 300,
   longSwipesRatio: 0.5,
-  resistance: true,
+  // The pull past the ends is drawn by pullPastEnds(), from the finger's own distance.
+  resistance: false,
   resistanceRatio: 0.85,
   loop: false,
   speed: 300,
@@ -52,6 +53,7 @@ export function startSlider(
   swiper.on('slideChange', () => shown(swiper.activeIndex));
   takeFingerFromPointer(swiper);
   followFromThreshold(swiper);
+  pullPastEnds(swiper);
   return swiper;
 }
 
@@ -89,17 +91,41 @@ function takeFingerFromPointer(swiper: Swiper): void {
 }
 
 /**
- * Swiper 14.5 takes the point where a drag passes the threshold as the drag's new start, and then
- * holds the slides until the finger is the threshold away from that point too. From that point
- * on the slides are to follow the finger, so once it is passed the threshold is off for the rest
- * of the drag; it is back before the next one starts.
+ * Swiper 14.5 takes the first report past the threshold as the drag's new start (its
+ * onTouchMove), so the slides trailed the finger by as much as that report overshot the 5 px: 10 px
+ * at a finger's usual 5 px a report, and a flick reported as one move did not move them at all.
+ * Once a move has passed the threshold, the drag starts at the point where it crossed it instead,
+ * and the threshold is off for the rest of the drag; it is back before the next one starts.
  */
 function followFromThreshold(swiper: Swiper): void {
   const { threshold } = SLIDER_OPTIONS;
   swiper.el.addEventListener('pointerdown', () => (swiper.params.threshold = threshold), {
     capture: true,
   });
-  swiper.on('touchMove', () => {
-    if (swiper.touchEventsData.allowThresholdMove) swiper.params.threshold = 0;
+  // Heard after Swiper has set the drag's start and before it places the slides from it.
+  swiper.on('sliderMove', () => {
+    const { touches, touchEventsData: drag, params } = swiper;
+    const [dx, dy] = [touches.currentX - touches.startX, touches.currentY - touches.startY];
+    const distance = Math.hypot(dx, dy);
+    if (params.threshold === 0 || distance <= threshold) return;
+    params.threshold = 0;
+    drag.startTranslate = (drag.startTranslate ?? 0) - (dx * threshold) / distance;
   });
+}
+
+/**
+ * Past an end, the slides move by the distance dragged past it raised to the power 0.85. Swiper
+ * 14.5 draws one pixel less (end − 1 + d^0.85 in its onTouchMove), which also starts the pull by
+ * moving the slides a pixel the wrong way; with its resistance off, a drag past an end reaches
+ * setTranslate as the finger's own distance, and is drawn here.
+ */
+function pullPastEnds(swiper: Swiper): void {
+  const { resistanceRatio } = SLIDER_OPTIONS;
+  const setTranslate = swiper.setTranslate.bind(swiper);
+  swiper.setTranslate = (translate, byController) => {
+    const [first, last] = [swiper.minTranslate(), swiper.maxTranslate()];
+    if (translate > first) translate = first + (translate - first) ** resistanceRatio;
+    else if (translate < last) translate = last - (last - translate) ** resistanceRatio;
+    setTranslate(translate, byController);
+  };
 }
