@@ -55,6 +55,25 @@ async function shownAfterLoads(engine: Engine, selector: string): Promise<void> 
   await shown(engine, { selector });
 }
 
+/** Reloads the page and waits for `selector` on the new one, shown. */
+async function reload(engine: Engine, selector: string): Promise<void> {
+  await engine.evaluate(() => {
+    (window as unknown as { leaving: boolean }).leaving = true;
+    setTimeout(() => location.reload());
+  });
+  await acrossLoads(
+    engine,
+    (selector) =>
+      (window as unknown as { leaving?: boolean }).leaving
+        ? 'the reload'
+        : document.querySelector(selector)
+          ? ''
+          : selector,
+    selector,
+  );
+  await shown(engine, { selector });
+}
+
 const noticeShown = () =>
   document.querySelector('app-connection-notice')?.textContent?.trim() ? '' : 'the notice';
 
@@ -443,6 +462,28 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
       await shownAfterLoads(engine, 'app-tab1');
       // What the page left behind arrives once it runs again.
       await engine.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+    },
+  },
+  {
+    name: 'after a reload, the back control goes back through the history, and the phone’s back on from there',
+    async run(engine) {
+      // Firefox asks for the icon again when it shows a page from its history (see below).
+      engine.fault({ path: /^\/favicon\.ico$/, answer: 404 });
+      // Pages of their own, as a typed address or a shared link opens them.
+      await openTab(engine, '/signup', 'app-signup');
+      await openTab(engine, '/tabs/tab2', 'app-tab2');
+      await tap(engine, 'app-tab2 a.tile');
+      await shown(engine, { selector: 'app-user-profile' });
+      await reload(engine, 'app-user-profile');
+      const length = await historyLength(engine);
+      await tap(engine, 'app-user-profile ion-back-button');
+      await shown(engine, { selector: 'app-tab2' });
+      expect(await url(engine)).toBe('/tabs/tab2');
+      expect(await historyLength(engine)).toBe(length);
+      // The page's own back, as in the case above: this one leaves the page for another.
+      await engine.evaluate(() => history.back());
+      await shownAfterLoads(engine, 'app-signup');
+      expect(await url(engine)).toBe('/signup');
     },
   },
   {

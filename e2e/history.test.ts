@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, open, shown, test } from './fixtures';
 import { BACK_SCREENS, recordTransitions, tabBefore, type BackScreen } from './support/history';
+import { tile } from './support/discovery';
 import { messages, send } from './support/messaging';
 
 // Playwright's goBack() and goForward() stand for the phone's own back and forward.
@@ -98,6 +99,35 @@ for (const row of BACK_SCREENS) {
       await page.goBack();
       expect(page.url()).toBe('about:blank');
     });
+  });
+}
+
+// The first two are pages of their own, as a typed address or a shared link opens them.
+for (const reload of [false, true]) {
+  test(`${reload ? 'after a reload, ' : ''}the back control goes back through the history, and the phone’s back on from there`, async ({
+    page,
+  }) => {
+    await open(page, '/signup');
+    await open(page, '/tabs/tab2');
+    await tile(page, 1).tap();
+    await shows(page, '/user-profile', 'app-user-profile');
+    if (reload) {
+      await page.reload();
+      await shown(page, { selector: 'app-user-profile' });
+    }
+    const length = await historyLength(page);
+    await moves(page);
+
+    await page.locator('app-user-profile ion-back-button').tap();
+    await shows(page, '/tabs/tab2', 'app-tab2');
+    expect(await moves(page)).toEqual([{ page: 'app-tabs', from: 'left' }]);
+    await page.goBack();
+    await shows(page, '/signup', 'app-signup');
+    await page.goForward();
+    await shows(page, '/tabs/tab2', 'app-tab2');
+    await page.goForward();
+    await shows(page, '/user-profile', 'app-user-profile');
+    expect(await historyLength(page)).toBe(length);
   });
 }
 

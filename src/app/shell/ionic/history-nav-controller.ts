@@ -15,10 +15,24 @@ import { NavController } from '@ionic/angular/common';
 
 type NavigationOptions = Parameters<NavController['navigateBack']>[1];
 
-interface Entry {
-  /** The navigation that added it: the id the router keeps in the entry's state. */
-  readonly id: number;
+/**
+ * Where an entry stands among the app's entries in this tab. Each entry keeps its own in its
+ * history state, which outlives a reload, so that after one the back controls still go back
+ * through the browser's history.
+ */
+interface Place {
+  /** How many of the app's entries lie before it. */
+  readonly depth: number;
   readonly url: string;
+  /** The entry before it, where that is the app's. */
+  readonly before?: string;
+}
+
+const PLACE = 'place';
+
+function placeIn(state: unknown): Place | null {
+  const place = (state as { [PLACE]?: Place } | null)?.[PLACE];
+  return place && typeof place.depth === 'number' && typeof place.url === 'string' ? place : null;
 }
 
 /**
@@ -38,13 +52,15 @@ interface Entry {
 export class HistoryNavController extends NavController implements OnDestroy {
   readonly #router = inject(Router);
   readonly #location = inject(Location);
-  /** The app's entries in this document's history, as far as this run has seen them. */
-  #entries: Entry[] = [];
-  #at = -1;
-  /** How the navigation under way changes the history: adds, replaces or moves to an entry. */
-  #pending: 'push' | 'replace' | number = 'push';
+  /** The shown entry's place, once the first navigation has ended. */
+  #at: Place | null = null;
+  /**
+   * How the navigation under way changes the history: adds or replaces an entry, or moves to
+   * one, which has its place or, where it has none, starts the record anew.
+   */
+  #pending: 'push' | 'replace' | Place | null = 'push';
   /** The entry a traversal lands on, until the navigation that shows it has started. */
-  #traversal: number | null = null;
+  #traversal: Place | null = null;
   /** That navigation, and whether it goes back, until its screens are about to show. */
   #showing: { id: number; back: boolean } | null = null;
 
@@ -55,8 +71,7 @@ export class HistoryNavController extends NavController implements OnDestroy {
   }
 
   override navigateBack(url: string | UrlTree | unknown[], options: NavigationOptions = {}) {
-    const before = this.#entries[this.#at - 1];
-    if (before && before.url === this.#serialize(url)) {
+    if (this.#at?.before === this.#serialize(url)) {
       this.#location.back();
       return this.#nextNavigation();
     }
@@ -72,7 +87,10 @@ export class HistoryNavController extends NavController implements OnDestroy {
       this.setDirection(this.#showing.back ? 'back' : 'forward');
       this.#showing = null;
     } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
-      if (!superseded(event)) this.#traversal = null;
+      if (superseded(event)) return;
+      this.#traversal = null;
+      // The router has put back the entry it had left with a state of its own.
+      if (this.#at) this.#record(this.#at);
     }
   }
 
@@ -81,14 +99,14 @@ export class HistoryNavController extends NavController implements OnDestroy {
       const to = this.#traversal;
       this.#traversal = null;
       this.#pending = to;
-      this.#showing = to === this.#at ? null : { id: event.id, back: to < this.#at };
+      const from = this.#at?.depth ?? to.depth;
+      this.#showing = to.depth === from ? null : { id: event.id, back: to.depth < from };
       return;
     }
     if (event.navigationTrigger === 'popstate') {
-      // An entry this run has not seen (one from before a reload) starts the record anew.
-      const to = this.#entries.findIndex((e) => e.id === event.restoredState?.navigationId);
+      const to = placeIn(event.restoredState);
       this.#pending = to;
-      if (to < 0) return;
+      if (!to) return;
       // The router shows an entry the browser moved to as a replace, and Ionic would then drop
       // the screen on top of its stack (the tab frame on a forward, the tab just left on a back
       // between tabs). This navigation takes its place and leaves the history as it is.
@@ -97,20 +115,32 @@ export class HistoryNavController extends NavController implements OnDestroy {
       return;
     }
     const replace = this.#router.currentNavigation()?.extras.replaceUrl;
-    this.#pending = replace || this.#at < 0 ? 'replace' : 'push';
+    this.#pending = replace || !this.#at ? 'replace' : 'push';
   }
 
   #ended(event: NavigationEnd): void {
     const pending = this.#pending;
-    const url = this.#serialize(event.urlAfterRedirects);
-    if (typeof pending === 'number' && pending >= 0) {
+    if (pending !== null && typeof pending === 'object') {
       this.#at = pending;
       return;
     }
-    if (pending === 'push') this.#entries.splice(++this.#at);
-    else if (pending === 'replace') this.#at = Math.max(this.#at, 0);
-    else [this.#entries, this.#at] = [[], 0];
-    this.#entries[this.#at] = { id: event.id, url };
+    const url = this.#serialize(event.urlAfterRedirects);
+    const at = this.#at;
+    // The first entry of a run keeps the place a reload found in it.
+    const kept = at ?? placeIn(this.#location.getState());
+    const place: Place =
+      pending === 'push' && at
+        ? { depth: at.depth + 1, url, before: at.url }
+        : pending === 'replace' && kept
+          ? { ...kept, url }
+          : { depth: 0, url };
+    this.#at = place;
+    this.#record(place);
+  }
+
+  #record(place: Place): void {
+    const state = { ...(this.#location.getState() as object | null), [PLACE]: place };
+    this.#location.replaceState(this.#location.path(true), '', state);
   }
 
   #serialize(url: string | UrlTree | unknown[]): string {
