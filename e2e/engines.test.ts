@@ -271,6 +271,39 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
     },
   },
   {
+    name: 'the phone’s back closes the offer on the grid; closed by a tap it leaves no step behind',
+    async run(engine) {
+      await openTab(engine, '/tabs/tab1', 'app-tab1');
+      await tap(engine, 'ion-tab-button[tab="tab2"]');
+      await shown(engine, { selector: 'app-tab2' });
+      const length = await historyLength(engine);
+      const raise = async () => {
+        await tap(engine, 'app-tab2 button.tile', tileName('offer', 3));
+        await until(engine, offerOpen);
+        await until(engine, () =>
+          document.querySelector('app-packages .card.ready') ? '' : 'the card',
+        );
+      };
+      await raise();
+      await engine.back();
+      await until(engine, offerClosed);
+      await shown(engine, { selector: 'app-tab2' });
+      expect(await url(engine)).toBe('/tabs/tab2');
+
+      await raise();
+      await tap(engine, 'app-packages .card .title');
+      await until(engine, offerClosed);
+      await tap(engine, 'ion-tab-button[tab="tab3"]');
+      await shown(engine, { selector: 'app-tab3' });
+      expect(await historyLength(engine)).toBe(length + 1);
+      await engine.back();
+      await shown(engine, { selector: 'app-tab2' });
+      expect(await engine.evaluate(offerClosed)).toBe('');
+      await engine.back();
+      await shown(engine, { selector: 'app-tab1' });
+    },
+  },
+  {
     name: 'a conversation row opens /chat, "Gönder" adds a bubble, back returns to tab3',
     async run(engine) {
       await openTab(engine, '/tabs/tab3', 'app-tab3');

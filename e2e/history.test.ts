@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, open, shown, test } from './fixtures';
+import { expect, open, shown, tapTab, test } from './fixtures';
 import { BACK_SCREENS, recordTransitions, tabBefore, type BackScreen } from './support/history';
-import { tile } from './support/discovery';
+import { offer, tile } from './support/discovery';
 import { messages, send } from './support/messaging';
 
 // Playwright's goBack() and goForward() stand for the phone's own back and forward.
@@ -130,6 +130,89 @@ for (const reload of [false, true]) {
     expect(await historyLength(page)).toBe(length);
   });
 }
+
+test.describe('the offer, a step of the history', () => {
+  /** The grid, come to from tab1, with the offer raised by tile 3; the history's length. */
+  async function offerUp(page: Page): Promise<number> {
+    await open(page, '/tabs/tab1');
+    await page.locator('ion-tab-button[tab="tab2"]').tap();
+    await shows(page, '/tabs/tab2', 'app-tab2');
+    const length = await historyLength(page);
+    await tile(page, 3).tap();
+    await expect(offer(page)).toBeVisible();
+    await moves(page);
+    return length;
+  }
+
+  for (const { by, close } of [
+    { by: 'the phone’s back', close: (page: Page) => page.goBack() },
+    {
+      by: 'a tap on its card',
+      close: (page: Page) => page.locator('app-packages .title').first().tap(),
+    },
+    { by: 'a reload', close: (page: Page) => page.reload() },
+  ]) {
+    test(`closed by ${by}, it stays closed on the grid and leaves no step behind`, async ({
+      page,
+    }) => {
+      const length = await offerUp(page);
+      await close(page);
+      await shows(page, '/tabs/tab2', 'app-tab2');
+      await expect(page.locator('app-packages')).toHaveCount(0);
+      expect(await moves(page)).toEqual([]);
+
+      // Nothing is left inert, and the history goes on from the grid's own entry.
+      await page.locator('ion-tab-button[tab="tab3"]').tap();
+      await shows(page, '/tabs/tab3', 'app-tab3');
+      expect(await historyLength(page)).toBe(length + 1);
+      await page.goBack();
+      await shows(page, '/tabs/tab2', 'app-tab2');
+      await expect(page.locator('app-packages')).toHaveCount(0);
+      await page.goBack();
+      await shows(page, '/tabs/tab1', 'app-tab1');
+    });
+  }
+
+  test('forward after the phone’s back does not bring it back', async ({ page }) => {
+    await offerUp(page);
+    await page.goBack();
+    await expect(page.locator('app-packages')).toHaveCount(0);
+    await page.goForward();
+    await shows(page, '/tabs/tab2', 'app-tab2');
+    await expect(page.locator('app-packages')).toHaveCount(0);
+    // Nor does it stand between the grid and the screen before it.
+    await page.goBack();
+    await shows(page, '/tabs/tab1', 'app-tab1');
+  });
+
+  test('raised on tab5 and shown on the grid, the phone’s back closes it there', async ({
+    page,
+  }) => {
+    await open(page, '/tabs/tab5');
+    await page.getByRole('button', { name: 'Gold üyelik', exact: true }).tap();
+    await tapTab(page, 'Keşfet');
+    await expect(offer(page)).toBeVisible();
+    await page.goBack();
+    await shows(page, '/tabs/tab2', 'app-tab2');
+    await expect(page.locator('app-packages')).toHaveCount(0);
+    await page.goBack();
+    await shows(page, '/tabs/tab5', 'app-tab5');
+    await tapTab(page, 'Keşfet');
+    await shows(page, '/tabs/tab2', 'app-tab2');
+    await expect(page.locator('app-packages')).toHaveCount(0);
+  });
+
+  test('two steps back at once leave no dialog open over the screen they reach', async ({
+    page,
+  }) => {
+    await offerUp(page);
+    await page.evaluate(() => history.go(-2));
+    await shows(page, '/tabs/tab1', 'app-tab1');
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
+    await page.locator('ion-tab-button[tab="tab3"]').tap();
+    await shows(page, '/tabs/tab3', 'app-tab3');
+  });
+});
 
 test('five visits to the likes and back leave the history as one visit does', async ({ page }) => {
   await open(page, '/tabs/tab4');

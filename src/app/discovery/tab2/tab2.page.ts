@@ -2,9 +2,11 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -16,6 +18,7 @@ import { AuthService } from '../../shell/auth.service';
 import { PackagesPopup } from '../packages-popup/packages-popup';
 import { SliderCode } from '../packages-popup/slider-code';
 import { PLACE_LINE } from '../profile-texts';
+import { HistoryLayer } from './history-layer';
 import { TILE_ACTIONS, tileName } from './tiles';
 
 // WebKit has no idle callbacks; a task of its own is what Angular's own `on idle` falls back to.
@@ -47,6 +50,18 @@ export class Tab2Page {
     let idle: number | undefined;
     afterNextRender(() => (idle = whenIdle(() => sliderCode.prefetch())));
     inject(DestroyRef).onDestroy(() => cancelIdle(idle));
+
+    // The phone's back closes the offer, as a tap on its card does. It goes at once: where the
+    // back leaves the grid, Ionic stops refreshing the page before its next refresh would come.
+    const layer = inject(HistoryLayer);
+    const view = inject(ChangeDetectorRef);
+    const closed = () => {
+      this.auth.popUp = false;
+      view.detectChanges();
+    };
+    effect((onCleanup) => {
+      if (this.offerShown()) onCleanup(layer.open(closed));
+    });
   }
 
   ionViewWillEnter(): void {
