@@ -3,7 +3,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, open, test } from './fixtures';
+import { offer, tile } from './support/discovery';
 import { HOST_KINDS, hostOfItsOwn, type Host } from './support/host';
+import { coloursInPng } from './support/pixels';
 import { rewrite } from './support/rewrite';
 
 /**
@@ -35,6 +37,23 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   }
 }
 
+/** Opens `path` of `origin` under the worker's control, as a second visit is. */
+async function openControlled(page: Page, origin: string, path: string): Promise<void> {
+  await open(page, `${origin}${path}`);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+}
+
+const bannerOf = (page: Page) => page.getByRole('status').filter({ hasText: 'Yeni sürüm hazır' });
+
+/** Puts a newer build on the host and lets the open page look for it, as it does when shown. */
+async function newerBuildFound(page: Page, root: string): Promise<void> {
+  deployNewerBuild(root);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(bannerOf(page)).toBeVisible({ timeout: 20_000 });
+}
+
 test.describe('a newer build', () => {
   test.use({ serviceWorkers: 'allow' });
   let host: Host | undefined;
@@ -51,18 +70,12 @@ test.describe('a newer build', () => {
       host = await hostOfItsOwn(testInfo, request, kind);
       const { origin, root } = host;
 
-      await open(page, `${origin}/tabs/tab4`);
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      await page.reload();
-      await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-      const banner = page.getByRole('status').filter({ hasText: 'Yeni sürüm hazır' });
+      await openControlled(page, origin, '/tabs/tab4');
+      const banner = bannerOf(page);
       await expect(page.locator('app-tab4')).toBeVisible();
       await expect(banner).toHaveCount(0);
 
-      deployNewerBuild(root);
-      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-
-      await expect(banner).toBeVisible({ timeout: 20_000 });
+      await newerBuildFound(page, root);
       const button = banner.getByRole('button', { name: 'Yenile' });
       await page.emulateMedia({ reducedMotion: 'reduce' });
       expect(
@@ -79,4 +92,47 @@ test.describe('a newer build', () => {
       await expect(banner).toHaveCount(0);
     });
   }
+
+  test('with the offer up, the banner shows above it, undimmed, and "Yenile" takes its tap', async ({
+    page,
+    request,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    host = await hostOfItsOwn(testInfo, request);
+    const { origin, root } = host;
+    await openControlled(page, origin, '/tabs/tab1');
+    await page.locator('ion-tab-button[tab="tab2"]').tap();
+    await expect(page).toHaveURL(`${origin}/tabs/tab2`);
+    await tile(page, 3).tap();
+    await expect(offer(page)).toBeVisible();
+
+    await newerBuildFound(page, root);
+    const pill = (await bannerOf(page).locator('.banner').boundingBox())!;
+    const button = bannerOf(page).getByRole('button', { name: 'Yenile' });
+    const target = (await button.boundingBox())!;
+    const picture = (await page.screenshot({ animations: 'disabled' })).toString('base64');
+    const [inPill] = await page.evaluate(coloursInPng, {
+      png: picture,
+      points: [{ x: pill.x + 8, y: pill.y + pill.height / 2 }],
+    });
+    const dark = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--ion-color-dark-rgb'),
+    );
+    expect(inPill.join(', ')).toBe(dark.trim().replace(/\s*,\s*/g, ', '));
+    expect(
+      await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent,
+        { x: target.x + target.width / 2, y: target.y + target.height / 2 },
+      ),
+    ).toBe('Yenile');
+
+    await button.tap();
+    await expect(page.locator('html')).toHaveAttribute('data-build', '2');
+    await expect(page).toHaveURL(`${origin}/tabs/tab2`);
+    await expect(page.locator('app-tab2')).toBeVisible();
+    await expect(offer(page)).toHaveCount(0);
+    // The reload did not come back on the offer's step.
+    await page.goBack();
+    await expect(page).toHaveURL(`${origin}/tabs/tab1`);
+  });
 });

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import type Swiper from 'swiper';
 import { AuthService } from '../../shell/auth.service';
+import { TopLayer } from '../../shell/update-banner/top-layer';
 import { SliderCode, type SliderModule } from './slider-code';
 
 /** The card is whole without its slides' movement, so a slider that cannot come is no fault. */
@@ -34,15 +35,18 @@ export class PackagesPopup implements OnDestroy {
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly raisedBy = this.document.activeElement;
   private readonly sliderCode = inject(SliderCode);
+  private readonly topLayer = inject(TopLayer);
   private swiper?: Swiper;
   private destroyed = false;
 
   constructor() {
     afterNextRender(() => {
       // A modal dialog lies in the top layer, above the tab frame that the page's
-      // containment would otherwise keep a fixed overlay inside, and makes the rest inert.
-      // Focus goes to the first control in it, "Kapat": the card's own are hidden until ready.
+      // containment would otherwise keep a fixed overlay inside, and makes the rest inert, so
+      // the notes that must stay above it go into it. Focus goes to the first control in it,
+      // "Kapat": the card's own are hidden until ready.
       this.dialog().nativeElement.showModal();
+      this.topLayer.opened(this.dialog().nativeElement);
       // Swiper's start-up is the costly part of the tap: it runs in a task of its own once the
       // dimmed layer's frame has drawn, with the card hidden until then. Where its code has not
       // come, the card shows at once and slides once it does, if it does.
@@ -67,6 +71,7 @@ export class PackagesPopup implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.topLayer.closed(this.dialog().nativeElement);
     this.swiper?.destroy();
     // The dialog leaves the page without close(), which would have returned focus.
     if (this.raisedBy instanceof HTMLElement && this.raisedBy.isConnected) this.raisedBy.focus();

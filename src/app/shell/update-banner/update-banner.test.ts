@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { provideAppUpdates, RELOAD_PAGE } from '../app-update';
+import { TopLayer } from './top-layer';
 import { UpdateBanner } from './update-banner';
 
 async function renderBanner() {
@@ -61,5 +62,28 @@ describe('update banner', () => {
 
     expect(activateUpdate).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes into a modal dialog while it is open, and back to its place when it closes', async () => {
+    const { host, ready } = await renderBanner();
+    await ready();
+    const home = document.createElement('div');
+    const next = document.createElement('span');
+    home.append(host, next);
+    document.body.append(home);
+    const dialog = document.createElement('dialog');
+    document.body.append(dialog);
+    onTestFinished(() => [home, dialog].forEach((el) => el.remove()));
+    const layer = TestBed.inject(TopLayer);
+
+    dialog.showModal();
+    layer.opened(dialog);
+    const button = host.querySelector('button')!;
+    const { left, top, width, height } = button.getBoundingClientRect();
+    expect(document.elementFromPoint(left + width / 2, top + height / 2)).toBe(button);
+
+    dialog.close();
+    layer.closed(dialog);
+    expect([...home.children]).toEqual([host, next]);
   });
 });

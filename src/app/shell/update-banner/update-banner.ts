@@ -1,9 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { AppUpdates } from '../app-update';
+import { TopLayer } from './top-layer';
 
 /**
- * Says that a newer build is ready, over whichever screen is open, without blocking it. The
- * live region stays in the page while empty, so screen readers announce the text when it comes.
+ * Says that a newer build is ready, over whichever screen or dialog is open, without blocking
+ * it. The live region stays in the page while empty, so screen readers announce the text when it
+ * comes.
  */
 @Component({
   selector: 'app-update-banner',
@@ -15,6 +24,11 @@ import { AppUpdates } from '../app-update';
 export class UpdateBanner {
   protected readonly updates = inject(AppUpdates);
   protected readonly reloading = signal(false);
+
+  constructor() {
+    const release = inject(TopLayer).hold(inject(ElementRef<HTMLElement>).nativeElement);
+    inject(DestroyRef).onDestroy(release);
+  }
 
   protected reload(): void {
     // A second tap can land before the disabled button is drawn.
