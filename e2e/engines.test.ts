@@ -304,12 +304,22 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
     },
   },
   {
-    name: 'a conversation row opens /chat, "Gönder" adds a bubble, back returns to tab3',
+    name: 'a conversation row opens /chat, a long message ends before "Gönder", which adds a bubble, back returns to tab3',
     async run(engine) {
       await openTab(engine, '/tabs/tab3', 'app-tab3');
       await tap(engine, 'app-tab3 a.row');
       await shown(engine, { selector: 'app-chat' });
       expect(await url(engine)).toBe('/chat');
+      // A long message ends before the send control.
+      await tap(engine, 'app-chat input');
+      await engine.type('Merhaba, nasılsın? '.repeat(4));
+      const room = await engine.evaluate(() => {
+        const input = document.querySelector('app-chat input')!;
+        const end =
+          input.getBoundingClientRect().right - parseFloat(getComputedStyle(input).paddingRight);
+        return document.querySelector('app-chat button.send')!.getBoundingClientRect().left - end;
+      });
+      expect(room).toBeGreaterThanOrEqual(4);
       const bubbles = () =>
         engine.evaluate(() => document.querySelectorAll('app-chat .message').length);
       const before = await bubbles();

@@ -107,6 +107,22 @@ test.describe('conversation', () => {
     await expect(chat(page).locator('.panel b, .panel img[src="x"]')).toHaveCount(0);
   });
 
+  test('a long message ends before "Gönder", its caret in view', async ({ page }) => {
+    await openChatFromRow(page, 0);
+    const input = chat(page).getByPlaceholder('Message');
+    await input.tap();
+    await page.keyboard.type('Merhaba, nasılsın? '.repeat(6));
+    const { textEnd, scrolled, caretAtEnd } = await input.evaluate((el: HTMLInputElement) => ({
+      textEnd: el.getBoundingClientRect().right - parseFloat(getComputedStyle(el).paddingRight),
+      scrolled: el.scrollLeft > 0,
+      caretAtEnd: el.selectionStart === el.value.length,
+    }));
+    const control = await box(sendButton(page));
+    expect(textEnd).toBeLessThanOrEqual(control.x - 4);
+    // The field scrolls its text so that the caret, at its end, shows.
+    expect({ scrolled, caretAtEnd }).toEqual({ scrolled: true, caretAtEnd: true });
+  });
+
   test('an empty input sends all the same, and the keyboard reaches the send control', async ({
     page,
   }) => {
