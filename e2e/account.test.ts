@@ -7,6 +7,7 @@ import {
   openOwnProfile,
   tapBeside,
 } from './support/account';
+import { coloursInPng, contrastChange } from './support/pixels';
 
 const BENEFITS = [
   'Dateye çık',
@@ -101,6 +102,76 @@ test("the likes' four photos are blurred, before and after a tap", async ({ page
   await photos.first().tap();
   expect(await filters()).toEqual(blurred);
   await expect(page).toHaveURL(/\/like-profiles$/);
+});
+
+test("the likes' blurred photos let nothing of the page through at their edges", async ({
+  page,
+}) => {
+  await open(page, '/like-profiles');
+  const tile = (await page.locator('app-like-profiles .tile').first().boundingBox())!;
+  // 1.5 px inside each straight edge, at its middle and just clear of the rounded corners.
+  const { x, y, width: w, height: h } = tile;
+  const along = (from: number, length: number) => [
+    from + 12,
+    from + length / 2,
+    from + length - 12,
+  ];
+  const points = [
+    ...along(x, w).flatMap((px) => [
+      { x: px, y: y + 1.5 },
+      { x: px, y: y + h - 1.5 },
+    ]),
+    ...along(y, h).flatMap((py) => [
+      { x: x + 1.5, y: py },
+      { x: x + w - 1.5, y: py },
+    ]),
+  ];
+  const over = async (background: string) => {
+    await page
+      .locator('app-like-profiles ion-content')
+      .evaluate((el, colour) => el.style.setProperty('--background', colour), background);
+    const png = (await page.screenshot()).toString('base64');
+    return page.evaluate(coloursInPng, { png, points });
+  };
+  const [onWhite, onBlack] = [await over('#fff'), await over('#000')];
+  for (const [i, colour] of onWhite.entries()) {
+    const most = Math.max(...colour.map((level, k) => Math.abs(level - onBlack[i][k])));
+    expect(most, `at ${points[i].x}, ${points[i].y}`).toBeLessThanOrEqual(2);
+  }
+});
+
+test('"Şehir" and "İlçe" show a focus ring in the primary colour, at least a 2 px perimeter at 3:1', async ({
+  page,
+}) => {
+  await open(page, '/add-post');
+  const primary = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary-rgb'),
+  );
+  const colour = primary.split(',').map(Number) as [number, number, number];
+  for (const name of ['Şehir', 'İlçe']) {
+    const field = page.getByRole('textbox', { name });
+    await field.scrollIntoViewIfNeeded();
+    const box = (await field.boundingBox())!;
+    const clip = { x: box.x - 6, y: box.y - 6, width: box.width + 12, height: box.height + 12 };
+    await field.tap();
+    await expect(field).toBeFocused();
+    const focused = await page.screenshot({ clip, caret: 'hide' });
+    await field.blur();
+    const plain = await page.screenshot({ clip, caret: 'hide' });
+    const { changed, inColour } = await page.evaluate(contrastChange, {
+      a: focused.toString('base64'),
+      b: plain.toString('base64'),
+      ratio: 3,
+      colour,
+    });
+    // At least a 2 px perimeter of the field, in device pixels: taken along its straight sides
+    // alone, since antialiasing blends the edge pixels of the rounded corners.
+    const r = parseFloat(await field.evaluate((el) => getComputedStyle(el).borderTopLeftRadius));
+    const perimeter = 2 * 2 * (box.width - 2 * r) + 2 * 2 * (box.height - 2 * r);
+    const dpr = await page.evaluate(() => devicePixelRatio);
+    expect(changed, name).toBeGreaterThanOrEqual(perimeter * dpr ** 2);
+    expect(inColour / changed, name).toBeGreaterThan(0.9);
+  }
 });
 
 test('typing into "Şehir" changes nothing else', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { designValue } from '../src/app/testing/css-probe';
 import { PHONE } from '../scripts/phone.mjs';
+import { VIEWS } from '../scripts/screens.mjs';
 import { expect, open, tapTab, test } from './fixtures';
 import { activeDot, offer, sliderAtRest, swipe, tile } from './support/discovery';
 
@@ -238,6 +239,53 @@ test.describe('the featured card asks for the offer', () => {
     await page.locator('app-packages .slide').first().tap();
     await expect(page.locator('app-packages')).toHaveCount(0);
   });
+});
+
+test.describe('the pointing hand', () => {
+  test('shows on the offer’s card, which a tap closes, but not on its dots', async ({ page }) => {
+    await open(page, '/tabs/tab2');
+    await raiseOffer(page);
+    const cursors = await page
+      .locator('app-packages')
+      .evaluate((el) =>
+        [el.querySelector('.slide')!, ...el.querySelectorAll('.swiper-pagination-bullet')].map(
+          (part) => getComputedStyle(part).cursor,
+        ),
+      );
+    expect(cursors[0]).toBe('pointer');
+    expect(cursors.slice(1)).toEqual(Array(5).fill('default'));
+  });
+
+  // What a tap acts on: the controls, and the offer's card.
+  const TAPPABLE =
+    'a[href], button, input, label, ion-tab-button, ion-back-button, ion-fab-button, app-packages .card';
+
+  for (const view of VIEWS) {
+    test(`${view.name}: shows only over what a tap acts on`, async ({ page }) => {
+      await open(page, view.path);
+      if (view.overlay) await raiseOffer(page);
+      const pointing = await page.evaluate((tappable) => {
+        const found: string[] = [];
+        const acts = (el: Element | null): boolean => {
+          for (let at = el; at; at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host) {
+            if (at.matches('.swiper-pagination')) return false;
+            if (at.matches(tappable)) return true;
+          }
+          return false;
+        };
+        const walk = (root: Document | ShadowRoot) => {
+          for (const el of root.querySelectorAll('*')) {
+            if (el.shadowRoot) walk(el.shadowRoot);
+            if (!el.getClientRects().length || getComputedStyle(el).cursor !== 'pointer') continue;
+            if (!acts(el)) found.push(`${el.localName}.${[...el.classList].join('.')}`);
+          }
+        };
+        walk(document);
+        return found;
+      }, TAPPABLE);
+      expect(pointing).toEqual([]);
+    });
+  }
 });
 
 test.describe('drags the slider does not take', () => {

@@ -56,3 +56,44 @@ export async function differingPixels({
   }
   return differing;
 }
+
+/**
+ * Runs in the page: how many pixels change between two pictures of one size by a contrast of at
+ * least `ratio` (WCAG's, of relative luminance), and how many of those are `colour` (within 8
+ * levels) in the first. A page script, so it decodes the pictures itself.
+ */
+export async function contrastChange({
+  a,
+  b,
+  ratio,
+  colour,
+}: {
+  a: string;
+  b: string;
+  ratio: number;
+  colour: Rgb;
+}): Promise<{ changed: number; inColour: number }> {
+  const pixels = async (png: string) => {
+    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const context = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return context.getImageData(0, 0, image.width, image.height).data;
+  };
+  const linear = (level: number) => {
+    const c = level / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (p: Uint8ClampedArray, i: number) =>
+    0.2126 * linear(p[i]) + 0.7152 * linear(p[i + 1]) + 0.0722 * linear(p[i + 2]);
+  const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+  let changed = 0;
+  let inColour = 0;
+  for (let i = 0; i < x.length; i += 4) {
+    const [l1, l2] = [luminance(x, i), luminance(y, i)];
+    if ((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05) < ratio) continue;
+    changed++;
+    if (colour.every((c, k) => Math.abs(x[i + k] - c) <= 8)) inColour++;
+  }
+  return { changed, inColour };
+}
