@@ -1,3 +1,4 @@
+import { provideLocationMocks } from '@angular/common/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type Swiper from 'swiper';
 import { AuthService } from '../../shell/auth.service';
@@ -22,6 +23,9 @@ async function renderOffer(): Promise<{
 }
 
 describe('membership offer', () => {
+  // The offer takes a step of the history: one of its own, not the test runner's page's.
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideLocationMocks()] }));
+
   it.each([
     { place: 'a slide', pick: '.slide .label' },
     { place: 'the marked price', pick: '.price.marked .best' },

@@ -12,6 +12,7 @@ import {
 import type Swiper from 'swiper';
 import { AuthService } from '../../shell/auth.service';
 import { TopLayer } from '../../shell/update-banner/top-layer';
+import { HistoryLayer } from './history-layer';
 import { SliderCode, type SliderModule } from './slider-code';
 
 /** The card is whole without its slides' movement, so a slider that cannot come is no fault. */
@@ -36,6 +37,8 @@ export class PackagesPopup implements OnDestroy {
   private readonly raisedBy = this.document.activeElement;
   private readonly sliderCode = inject(SliderCode);
   private readonly topLayer = inject(TopLayer);
+  /** The offer's step of the history, which the phone's back leaves: that closes it. */
+  private readonly leaveStep = inject(HistoryLayer).open(() => this.closedByBack());
   private swiper?: Swiper;
   private destroyed = false;
 
@@ -69,8 +72,19 @@ export class PackagesPopup implements OnDestroy {
     });
   }
 
+  /**
+   * As a tap on the card does; the dialog closes at once, since where the back leaves the grid,
+   * Ionic stops refreshing the page before the refresh that would remove it.
+   */
+  private closedByBack(): void {
+    this.auth.popUp = false;
+    this.dialog().nativeElement.close();
+    this.topLayer.closed(this.dialog().nativeElement);
+  }
+
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.leaveStep();
     this.topLayer.closed(this.dialog().nativeElement);
     this.swiper?.destroy();
     // The dialog leaves the page without close(), which would have returned focus.

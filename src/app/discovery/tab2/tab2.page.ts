@@ -2,11 +2,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
-  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -15,10 +13,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../shell/auth.service';
+import { HistoryLayer } from '../packages-popup/history-layer';
 import { PackagesPopup } from '../packages-popup/packages-popup';
 import { SliderCode } from '../packages-popup/slider-code';
 import { PLACE_LINE } from '../profile-texts';
-import { HistoryLayer } from './history-layer';
 import { TILE_ACTIONS, tileName } from './tiles';
 
 // WebKit has no idle callbacks; a task of its own is what Angular's own `on idle` falls back to.
@@ -51,17 +49,8 @@ export class Tab2Page {
     afterNextRender(() => (idle = whenIdle(() => sliderCode.prefetch())));
     inject(DestroyRef).onDestroy(() => cancelIdle(idle));
 
-    // The phone's back closes the offer, as a tap on its card does. It goes at once: where the
-    // back leaves the grid, Ionic stops refreshing the page before its next refresh would come.
-    const layer = inject(HistoryLayer);
-    const view = inject(ChangeDetectorRef);
-    const closed = () => {
-      this.auth.popUp = false;
-      view.detectChanges();
-    };
-    effect((onCleanup) => {
-      if (this.offerShown()) onCleanup(layer.open(closed));
-    });
+    // A page reloaded on the offer's step of the history shows the grid alone: the step goes.
+    inject(HistoryLayer).settle();
   }
 
   ionViewWillEnter(): void {

@@ -63,10 +63,10 @@ describe('a layer of the history', () => {
     expect(closed).not.toHaveBeenCalled();
   });
 
-  it('started on a layer’s entry, as after a reload, goes back to the screen’s', async () => {
+  it('settled on a layer’s entry, as after a reload, goes back to the screen’s', async () => {
     const history = new TabHistory();
     history.go('/tabs/tab2', '', { navigationId: 1, layer: true });
-    layerOn(history);
+    layerOn(history).settle();
     await settled();
 
     expect(history.at).toBe(0);

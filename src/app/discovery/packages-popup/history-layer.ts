@@ -29,8 +29,11 @@ export class HistoryLayer {
       if (type === 'popstate') this.#moved(state);
     });
     inject(DestroyRef).onDestroy(() => moves.unsubscribe());
-    // A reload does not bring back what was shown over the screen.
-    if (isLayer(this.#location.getState())) this.#back();
+  }
+
+  /** Goes back off a layer's entry that nothing is shown over, as a reload leaves one. */
+  settle(): void {
+    if (!this.#layer && isLayer(this.#location.getState())) this.#back();
   }
 
   /**
