@@ -304,6 +304,21 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
     },
   },
   {
+    name: 'reloaded with the offer up, the grid shows alone and the phone’s back leaves it',
+    async run(engine) {
+      await openTab(engine, '/tabs/tab1', 'app-tab1');
+      await tap(engine, 'ion-tab-button[tab="tab2"]');
+      await shown(engine, { selector: 'app-tab2' });
+      await tap(engine, 'app-tab2 button.tile', tileName('offer', 3));
+      await until(engine, offerOpen);
+      await reload(engine, 'app-tab2');
+      expect(await engine.evaluate(offerClosed)).toBe('');
+      await engine.back();
+      await shown(engine, { selector: 'app-tab1' });
+      expect(await url(engine)).toBe('/tabs/tab1');
+    },
+  },
+  {
     name: 'a conversation row opens /chat, a long message ends before "Gönder", which adds a bubble, back returns to tab3',
     async run(engine) {
       await openTab(engine, '/tabs/tab3', 'app-tab3');
