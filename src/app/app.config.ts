@@ -8,6 +8,7 @@ import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/rout
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideAppUpdates } from './shell/app-update';
+import { provideFirstScreen } from './shell/drawing/first-screen';
 import { routes } from './shell/app.routes';
 import { IdlePreloading } from './shell/idle-preloading';
 import { runsInstalled } from './shell/installed';
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     }),
     provideRouter(routes, withPreloading(IdlePreloading), ...withScreenRetry()),
     provideScreenRetry(),
+    provideFirstScreen(),
     provideServiceWorker(serviceWorkerScript(), {
       enabled: !isDevMode(),
       registrationStrategy: whenPageIsQuiet,

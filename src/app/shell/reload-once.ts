@@ -1,5 +1,6 @@
 import { Location } from '@angular/common';
 import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
+import { LOADED_ANEW_KEY } from './drawing/names.mjs';
 
 export const LOAD_PAGE = new InjectionToken<(url: string) => void>('LOAD_PAGE', {
   providedIn: 'root',
@@ -9,8 +10,11 @@ export const LOAD_PAGE = new InjectionToken<(url: string) => void>('LOAD_PAGE', 
   },
 });
 
-/** Which path the page before this one was left for, so that this one does not leave again. */
-const KEY = 'tanis:loaded-anew-for';
+/**
+ * Which path the page before this one was left for, so that this one does not leave again; a
+ * page whose app could not start offers such a load itself (drawing/page-script.mjs).
+ */
+const KEY = LOADED_ANEW_KEY;
 
 /**
  * A full load of a path, at most once in a row for the same path: the only way to a newer

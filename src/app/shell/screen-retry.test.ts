@@ -1,7 +1,9 @@
+import { Location } from '@angular/common';
 import { Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, Routes } from '@angular/router';
 import { Connection } from './connection';
+import { START_FAILED_EVENT } from './drawing/names.mjs';
 import { LOAD_PAGE } from './reload-once';
 import { provideScreenRetry, RETRY_DELAY_MS, withScreenRetry } from './screen-retry';
 
@@ -124,21 +126,41 @@ describe('a screen whose code does not come', () => {
     },
   );
 
-  it('the page loaded anew that fails the same way shows the start screen and the notice', async () => {
+  it('the page loaded anew that fails the same way says its app could not start, at its address', async () => {
     const first = await page(notLoaded, answers);
     await first.router.navigateByUrl('/chat');
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
     expect(first.loadPage).toHaveBeenCalledOnce();
     TestBed.resetTestingModule();
 
-    // The next page opens where the last one sent it.
+    // The next page opens where the last one sent it; it offers a load of its own.
+    const failed = vi.fn();
+    document.addEventListener(START_FAILED_EVENT, failed);
     const { router, connection, loadPage } = await page(notLoaded, answers, '/chat');
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    document.removeEventListener(START_FAILED_EVENT, failed);
 
+    expect(failed).toHaveBeenCalledOnce();
     expect(loadPage).not.toHaveBeenCalled();
-    expect(router.navigated).toBe(true);
-    expect(router.url).toBe('/');
+    expect(router.navigated).toBe(false);
+    expect(TestBed.inject(Location).path()).toBe('/chat');
+    expect(connection.lost()).toBe(false);
+  });
+
+  it('opened offline at a screen whose code does not come, stays at its address until back online', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const load = vi.fn(notLoaded);
+    const { router, connection } = await page(load, silent, '/chat');
+    await vi.advanceTimersByTimeAsync(0);
     expect(connection.lost()).toBe(true);
+    expect(TestBed.inject(Location).path()).toBe('/chat');
+
+    online.mockReturnValue(true);
+    load.mockImplementation(loaded);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(router.url).toBe('/chat');
+    expect(connection.lost()).toBe(false);
   });
 
   it('a tap elsewhere meanwhile is not undone by the retry', async () => {

@@ -1,5 +1,7 @@
+import { Location } from '@angular/common';
 import {
   DestroyRef,
+  DOCUMENT,
   EnvironmentProviders,
   ErrorHandler,
   inject,
@@ -16,6 +18,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { askHost, Connection } from './connection';
+import { startFailed } from './drawing/first-screen';
 import { ReloadOnce } from './reload-once';
 
 /** How long a screen whose code failed to come waits before it is asked for again. */
@@ -36,6 +39,10 @@ export function codeNotLoaded(error: NavigationError): boolean {
  * loaded in full, which brings a newer build's code or gets past a failure the browser
  * remembers; if the host does not answer, or that load fails the same way, the notice shows
  * and the screen that was up stays.
+ *
+ * The first screen has no screen before it to stay on: offline, the page's drawing of it stays
+ * under the notice, its address too, until the browser is back online; else, once asked for
+ * again, the page says that the app could not start and offers to load it anew itself.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenRetry {
@@ -43,6 +50,8 @@ export class ScreenRetry {
   readonly #connection = inject(Connection);
   readonly #reloadOnce = inject(ReloadOnce);
   readonly #errors = inject(ErrorHandler);
+  readonly #location = inject(Location);
+  readonly #document = inject(DOCUMENT);
   /** The path whose code has failed, while no other is asked for. */
   #failing?: { url: string; tries: number };
   #timer?: ReturnType<typeof setTimeout>;
@@ -62,9 +71,14 @@ export class ScreenRetry {
   }
 
   failed(error: NavigationError): void {
+    const starting = !this.#router.navigated;
+    // The router puts back the address the app started from, "/" for a start: the address
+    // asked for stays, as the screen will come there.
+    if (starting) queueMicrotask(() => this.#location.replaceState(error.url));
     if (!codeNotLoaded(error)) {
       // Anything else is a fault of the app, which the router would otherwise pass on.
       this.#errors.handleError(error.error);
+      if (starting) startFailed(this.#document);
       return;
     }
     const { url } = error;
@@ -80,17 +94,14 @@ export class ScreenRetry {
       this.#timer = setTimeout(again, RETRY_DELAY_MS);
       return;
     }
+    if (starting) {
+      startFailed(this.#document);
+      return;
+    }
     void askHost(url, { script: false }).then((answer) => {
       if (this.#failing?.url !== url) return;
-      if (answer === 'none' || !this.#reloadOnce.load(url)) void this.#giveUp(again);
+      if (answer === 'none' || !this.#reloadOnce.load(url)) this.#connection.lose(again);
     });
-  }
-
-  async #giveUp(again: () => void): Promise<void> {
-    // A page that could not even show its first screen shows the start screen, which comes
-    // with the first download, rather than nothing.
-    if (!this.#router.navigated) await this.#router.navigateByUrl('/');
-    this.#connection.lose(again);
   }
 
   #forget(): void {

@@ -1,4 +1,4 @@
-import { appPath, counterparts, drawnElements } from './drawing';
+import { counterparts, drawnElements } from './drawing';
 
 /** A drawn tree: a shadow root that starts with the drawing's own styles, as the build writes. */
 function drawnTree(): Element {
@@ -70,17 +70,5 @@ describe('the live counterparts of a drawn screen', () => {
     const elements = drawnElements(drawnTree()).map(({ element }) => element.localName);
     expect(elements).not.toContain('style');
     expect(elements).toHaveLength(6);
-  });
-});
-
-describe('appPath', () => {
-  it.each([
-    { pathname: '/', base: 'https://x.test/', path: '/' },
-    { pathname: '/tabs/tab2', base: 'https://x.test/', path: '/tabs/tab2' },
-    { pathname: '/tabs/tab2/', base: 'https://x.test/', path: '/tabs/tab2' },
-    { pathname: '/app/chat', base: 'https://x.test/app/', path: '/chat' },
-    { pathname: '/app/', base: 'https://x.test/app/', path: '/' },
-  ])('reads $pathname below $base as $path', ({ pathname, base, path }) => {
-    expect(appPath(pathname, base)).toBe(path);
   });
 });

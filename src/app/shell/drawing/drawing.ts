@@ -1,38 +1,31 @@
 // What a page's drawing of its screen is to the app. The build writes it
-// (scripts/builder/drawings.mjs): a host element whose declarative shadow root holds the screen as
+// (scripts/builder/page.mjs): a host element whose declarative shadow root holds the screen as
 // the live app drew it, every element of a custom name (and <html>, <body>, <form>) renamed
 // with a prefix so that no definition of the toolkit's or the app's upgrades it.
 
-import { DRAWING_ID, DRAWN_PATH_ATTRIBUTE, DRAWN_PREFIX, LATER_ID } from './names.mjs';
-
-export { DRAWING_ID, DRAWN_PATH_ATTRIBUTE, DRAWN_PREFIX, LATER_ID };
-
-/** Marks the element of the drawing the last tap landed on, for the app to tap again. */
-export const TAPPED_ATTRIBUTE = 'data-tapped';
+import {
+  DRAWING_ID,
+  DRAWN_PATH_ATTRIBUTE,
+  DRAWN_PREFIX,
+  SETTLED_PATH_ATTRIBUTE,
+} from './names.mjs';
 
 // A drawing leaves these out of the screen's tree and adds its own styles, so they count on
 // neither side.
 const UNCOUNTED = new Set(['style', 'script', 'link', 'template']);
 
-/** The app's path of a page's address below its base, without a trailing slash. */
-export function appPath(pathname: string, baseUri: string): string {
-  const base = new URL(baseUri).pathname;
-  const path = pathname.startsWith(base) ? pathname.slice(base.length) : pathname;
-  return `/${path}`.replace(/^\/+/, '/').replace(/\/+$/, '') || '/';
-}
-
-const pathOf = (doc: Document): string => appPath(doc.location.pathname, doc.baseURI);
-
-/** Whether the page's drawing is of the path it was opened at. */
-export function drawnHere(doc: Document): boolean {
-  return doc.documentElement.getAttribute(DRAWN_PATH_ATTRIBUTE) === pathOf(doc);
-}
-
-/** The drawing of this page, if it shows this path and its shadow root was attached. */
+/**
+ * The drawing of this page, if its shadow root was attached and it shows this path: the page's
+ * own script takes the path away from a page answered for another (page-script.mjs).
+ */
 export function drawingOf(doc: Document): HTMLElement | null {
   const host = doc.getElementById(DRAWING_ID);
-  return host?.shadowRoot && drawnHere(doc) ? host : null;
+  return host?.shadowRoot && doc.documentElement.hasAttribute(DRAWN_PATH_ATTRIBUTE) ? host : null;
 }
+
+/** The app's path the drawing shows, where the router settles from the path it was made at. */
+export const drawnPath = (doc: Document): string | null =>
+  doc.documentElement.getAttribute(SETTLED_PATH_ATTRIBUTE);
 
 /** The name a live element of `drawnName` bears. */
 const liveName = (drawnName: string): string =>

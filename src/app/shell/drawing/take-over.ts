@@ -1,23 +1,32 @@
+import { counterparts, type DrawnElement, drawingOf, drawnElements, drawnPath } from './drawing';
 import {
-  counterparts,
   DRAWING_ID,
   DRAWN_PREFIX,
-  drawingOf,
-  drawnElements,
-  drawnHere,
-  TAPPED_ATTRIBUTE,
-} from './drawing';
-
-import { TAKE_OVER_MARK } from './names.mjs';
+  FINGER_ATTRIBUTE,
+  HELD_ATTRIBUTE,
+  START_FAILED_ID,
+  TAKE_OVER_MARK,
+} from './names.mjs';
+import { scrollerOf } from './page-script.mjs';
 
 export { TAKE_OVER_MARK };
 
-/** How long after start the app waits for its screen to match the drawing before it shows. */
-export const PATIENCE_MS = 5000;
+/**
+ * How the swap happened, the detail of its mark: at once, with the live screen where the
+ * drawing is; later, for a gesture on the drawing to end or for the live screen to come into
+ * place; or without handing anything over, where the app shows something else.
+ */
+export type TakeOver = 'matched' | 'waited' | 'gave way';
 
-export interface TakeOverOptions {
-  readonly patienceMs?: number;
-  readonly giveWay?: () => boolean;
+/** How long a live screen that does not stand where its drawing does may take to get there. */
+export const PATIENCE_MS = 500;
+
+/** What the page's script holds of what was done on the drawing, in order (page-script.mjs). */
+interface Held {
+  readonly tap?: readonly [number, number];
+  readonly enter?: readonly [number, number];
+  /** The scroll of the area it landed in, then. */
+  readonly scrolled: number;
 }
 
 const sameBox = (a: DOMRect, b: DOMRect): boolean =>
@@ -33,115 +42,154 @@ function focusedIn(root: ShadowRoot): Element | null {
   return focused;
 }
 
-const loaded = (image: HTMLImageElement) => image.complete && image.naturalWidth > 0;
+/** The innermost element at a point, through shadow roots, as a finger there would hit it. */
+function elementAt(doc: Document, x: number, y: number): Element | null {
+  let hit = doc.elementFromPoint(x, y);
+  while (hit?.shadowRoot) {
+    const inner = hit.shadowRoot.elementFromPoint(x, y);
+    if (!inner || inner === hit) break;
+    hit = inner;
+  }
+  return hit;
+}
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+const isField = (element: Element | null): element is Field =>
+  element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+
+/** The drawn elements that a late icon or picture leaves out of the live screen for a while. */
+const ICON = `${DRAWN_PREFIX}ion-icon`;
+const inIcon = (element: Element): boolean =>
+  (element.getRootNode() as ShadowRoot).host?.localName === ICON;
 
 /**
- * Swaps the page's drawing (drawing.ts) for the live app in one frame, once the app's screen
- * stands where the drawing does: each drawn element has its live counterpart, in the same
- * place at the same size, and each drawn picture is in. Until then the drawing's scroll is
- * handed on every frame; at the swap the text typed into its fields, the focus, and then its
- * last tap go over to the live screen. A screen that never matches shows after `patienceMs`.
- * The drawing gives way at once, handing nothing over, where the app has left the drawn path or
- * has something to say that the drawing would hide (`giveWay`): a screen that could not come.
+ * Swaps the page's drawing (drawing.ts) for the live app in one frame, once `shown` says the
+ * app's first screen is there (first-screen.ts) and no gesture on the drawing is under way. The
+ * drawing's scroll, the text typed into its fields with the caret, and the focus go over; then
+ * what was done on the drawing (the page's script holds it) is done again on the live screen,
+ * each where it landed: a tap on the element a finger there hits, Enter in a field by submitting
+ * its form. The live screen is taken as the drawing's where each drawn element has its live
+ * counterpart in the same place at the same size; icons, which come in a file of their own,
+ * are left out of that. A live screen that stands elsewhere is waited for a while, then shown.
+ * Where the app shows another path, or the page has given up on it, the drawing goes and hands
+ * nothing over. The mark `app-takes-over` times it, and says how in its detail.
  *
  * Angular's own event replay (withEventReplay) cannot serve a drawing: it needs server
  * rendering's inline event contract, and it replays each event onto the node it was aimed at
  * once hydration has claimed that node, while the drawing's nodes are thrown away (they are
  * not Angular's, and they lie in shadow roots, where the contract does not see them).
  */
-export function takeOverFromDrawing(
+export async function takeOverFromDrawing(
   doc: Document,
-  { patienceMs = PATIENCE_MS, giveWay = () => false }: TakeOverOptions = {},
-): Promise<void> {
+  shown: Promise<string>,
+  { patienceMs = PATIENCE_MS } = {},
+): Promise<TakeOver> {
+  const path = await shown;
+  const window = doc.defaultView!;
+  const mark = (how: TakeOver) => {
+    window.performance.mark(TAKE_OVER_MARK, { detail: how });
+    return how;
+  };
+  if (doc.getElementById(START_FAILED_ID)) return 'gave way';
   const drawing = drawingOf(doc);
-  const app = doc.querySelector('app-root');
   const top = drawing?.shadowRoot?.querySelector(`${DRAWN_PREFIX}app-root`);
-  if (!drawing || !app || !top) {
+  const app = doc.querySelector('app-root');
+  if (!drawing || !top || !app || drawnPath(doc) !== path) {
     doc.getElementById(DRAWING_ID)?.remove();
-    return Promise.resolve();
+    return mark('gave way');
   }
   const drawn = drawnElements(top);
-  const window = doc.defaultView!;
+  const frame = () => new Promise<void>((done) => window.requestAnimationFrame(() => done()));
+  let waited = false;
   const until = window.performance.now() + patienceMs;
-
-  /** Whether the live screen matches the drawing, after handing it the drawing's scroll. */
-  const matches = (live: (Element | null)[]): boolean => {
-    if (live.length < drawn.length || live.includes(null)) return false;
-    drawn.forEach(({ element: from }, i) => {
-      const to = live[i]!;
-      if (from.scrollTop !== to.scrollTop) to.scrollTop = from.scrollTop;
-      if (from.scrollLeft !== to.scrollLeft) to.scrollLeft = from.scrollLeft;
-    });
-    return drawn.every(({ element: from }, i) => {
-      const to = live[i]!;
-      if (from instanceof HTMLImageElement && loaded(from)) {
-        if (!(to instanceof HTMLImageElement && loaded(to))) return false;
-      }
-      return sameBox(from.getBoundingClientRect(), to.getBoundingClientRect());
-    });
-  };
-
-  const swap = (live: (Element | null)[], handOver: boolean) => {
-    if (!handOver) {
-      drawing.remove();
-      window.performance.mark(TAKE_OVER_MARK);
-      return;
+  for (;;) {
+    await frame();
+    if (doc.getElementById(START_FAILED_ID)) return 'gave way';
+    const live = counterparts(drawn, app, true);
+    scrollLike(drawn, live);
+    const gesture = drawing.hasAttribute(FINGER_ATTRIBUTE);
+    if (!gesture && (inPlace(drawn, live) || window.performance.now() > until)) {
+      const held = swap(drawing, drawn, live);
+      const how = mark(waited ? 'waited' : 'matched');
+      await doAgain(doc, held);
+      return how;
     }
-    // A screen shown for want of patience may lack a part, and still have the rest.
-    const every = live.length < drawn.length ? counterparts(drawn, app, true) : live;
-    const liveOf = (element: Element | null) => {
-      const i = element ? drawn.findIndex((one) => one.element === element) : -1;
-      return i < 0 ? null : every[i];
-    };
-    drawn.forEach(({ element: from }, i) => {
-      const to = every[i];
-      const typed =
-        (from instanceof HTMLInputElement || from instanceof HTMLTextAreaElement) &&
-        from.value !== from.defaultValue;
-      if (typed && (to instanceof HTMLInputElement || to instanceof HTMLTextAreaElement)) {
-        to.value = from.value;
-        to.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
-      }
-    });
-    const focused = liveOf(focusedIn(drawing.shadowRoot!));
-    const tapped = liveOf(
-      drawn.find(({ element }) => element.hasAttribute(TAPPED_ATTRIBUTE))?.element ?? null,
-    );
-    drawing.remove();
-    if (focused instanceof HTMLElement || focused instanceof SVGElement) {
-      focused.focus({ preventScroll: true });
-    }
-    window.performance.mark(TAKE_OVER_MARK);
-    if (tapped) {
-      const box = tapped.getBoundingClientRect();
-      tapped.dispatchEvent(
-        new MouseEvent('click', {
-          bubbles: true,
-          cancelable: true,
-          composed: true,
-          view: window,
-          clientX: box.x + box.width / 2,
-          clientY: box.y + box.height / 2,
-        }),
-      );
-    }
-  };
+    waited = true;
+  }
+}
 
-  return new Promise((done) => {
-    const frame = () => {
-      if (!drawnHere(doc) || giveWay()) {
-        swap([], false);
-        done();
-        return;
-      }
-      const live = counterparts(drawn, app);
-      if (matches(live) || window.performance.now() > until) {
-        swap(live, true);
-        done();
-      } else {
-        window.requestAnimationFrame(frame);
-      }
-    };
-    window.requestAnimationFrame(frame);
+function scrollLike(drawn: readonly DrawnElement[], live: readonly (Element | null)[]): void {
+  drawn.forEach(({ element: from }, i) => {
+    const to = live[i];
+    if (to && from.scrollTop !== to.scrollTop) to.scrollTop = from.scrollTop;
+    if (to && from.scrollLeft !== to.scrollLeft) to.scrollLeft = from.scrollLeft;
   });
+}
+
+function inPlace(drawn: readonly DrawnElement[], live: readonly (Element | null)[]): boolean {
+  return drawn.every(({ element }, i) => {
+    if (inIcon(element)) return true;
+    const to = live[i];
+    return !!to && sameBox(element.getBoundingClientRect(), to.getBoundingClientRect());
+  });
+}
+
+/** Swaps the drawing for the live screen, and says what was done on it. */
+function swap(
+  drawing: HTMLElement,
+  drawn: readonly DrawnElement[],
+  live: readonly (Element | null)[],
+): Held[] {
+  const liveOf = (element: Element | null) => {
+    const i = element ? drawn.findIndex((one) => one.element === element) : -1;
+    return i < 0 ? null : live[i];
+  };
+  scrollLike(drawn, live);
+  drawn.forEach(({ element: from }, i) => {
+    const to = live[i];
+    if (isField(from) && isField(to) && from.value !== from.defaultValue) {
+      to.value = from.value;
+      to.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
+    }
+  });
+  const drawnFocus = focusedIn(drawing.shadowRoot!);
+  const focused = liveOf(drawnFocus);
+  const held: Held[] = JSON.parse(drawing.getAttribute(HELD_ATTRIBUTE) ?? '[]');
+  drawing.remove();
+  if (focused instanceof HTMLElement || focused instanceof SVGElement) {
+    focused.focus({ preventScroll: true });
+    // An e-mail field has no caret to read; typing there leaves it at the end, where the value
+    // handed over puts it.
+    if (isField(drawnFocus) && isField(focused) && drawnFocus.selectionStart !== null) {
+      const { selectionStart, selectionEnd, selectionDirection } = drawnFocus;
+      focused.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? undefined);
+    }
+  }
+  return held;
+}
+
+/**
+ * Each held tap or Enter, one after another, on the element at its point on the live screen as
+ * the one before left it, as if it had been made there: three taps on a send button send three
+ * times, and a tap after one that raised an overlay lands on the overlay.
+ */
+async function doAgain(doc: Document, held: readonly Held[]): Promise<void> {
+  const view = doc.defaultView!;
+  const frame = () => new Promise((done) => view.requestAnimationFrame(done));
+  for (const [i, one] of held.entries()) {
+    // What the one before brought about is drawn by the second frame after it.
+    if (i > 0) for (let n = 0; n < 2; n++) await frame();
+    const [x, y] = one.tap ?? one.enter ?? [NaN, NaN];
+    // The area may have scrolled on since the tap: it landed that much further up its content.
+    const scroller = scrollerOf(elementAt(doc, x, y) ?? doc.documentElement);
+    const at = y - ((scroller?.scrollTop ?? 0) - one.scrolled);
+    const target = elementAt(doc, x, at);
+    if (!target) continue;
+    if (one.tap) {
+      const init = { bubbles: true, cancelable: true, composed: true, view, detail: 1 };
+      target.dispatchEvent(new MouseEvent('click', { ...init, clientX: x, clientY: at }));
+    } else if (target instanceof HTMLInputElement) {
+      target.form?.requestSubmit();
+    }
+  }
 }

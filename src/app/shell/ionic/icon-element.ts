@@ -10,3 +10,32 @@ import { allowIconMarkup } from '../trusted-types';
 
 allowIconMarkup();
 defineCustomElement();
+askAgainForFailedIcons(document);
+
+/**
+ * The element keeps a file that failed to come (a 404, an answer cut off) as an empty drawing
+ * for the page's life, keyed by its address. So an icon that shows no drawing when its screen
+ * enters view again, or when the browser is back online, asks for its file again under an
+ * address of its own: the same file, for the element a new one.
+ */
+export function askAgainForFailedIcons(doc: Document): void {
+  const entered = new WeakSet<EventTarget>();
+  let tries = 0;
+  const askAgain = (within: ParentNode) => {
+    for (const icon of within.querySelectorAll('ion-icon[src]')) {
+      if (!icon.shadowRoot || icon.shadowRoot.querySelector('svg')) continue;
+      const src = icon.getAttribute('src')!.replace(/#.*$/, '');
+      icon.setAttribute('src', `${src}#${++tries}`);
+    }
+  };
+  doc.addEventListener(
+    'ionViewWillEnter',
+    (event) => {
+      // A screen entering for the first time has its icons on their way still.
+      if (entered.has(event.target!)) askAgain(event.target as Element);
+      entered.add(event.target!);
+    },
+    true,
+  );
+  doc.defaultView?.addEventListener('online', () => askAgain(doc));
+}
