@@ -11,6 +11,12 @@ import subsetFont from 'subset-font';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const FONT_STYLES = join(root, 'src/app/shell/theme/fonts.scss');
 
+/** The faces cut to what the screens' text uses; the whole Latin face stands behind them. */
+export const SCREENS_FACES = [
+  'montserrat-core-wght-normal.woff2',
+  'montserrat-turkish-wght-normal.woff2',
+];
+
 /**
  * The characters of the unicode-range list `$name` in the SCSS `scss`, such as
  * `$core: U+0020-007E, U+00A0;`.
@@ -59,7 +65,7 @@ async function copyFonts() {
   // whole Latin face's 38 kB, which stays behind it for any other letter a user types.
   const latin = readFileSync(join(variableFaces, 'montserrat-latin-wght-normal.woff2'));
   writeFileSync(
-    join(target, 'montserrat-core-wght-normal.woff2'),
+    join(target, SCREENS_FACES[0]),
     await subsetFont(latin, rangeCharacters(styles, 'core'), { targetFormat: 'woff2' }),
   );
 
@@ -67,7 +73,7 @@ async function copyFonts() {
   // weight axis is kept, so every weight still draws from real outlines.
   const latinExtended = readFileSync(join(variableFaces, 'montserrat-latin-ext-wght-normal.woff2'));
   writeFileSync(
-    join(target, 'montserrat-turkish-wght-normal.woff2'),
+    join(target, SCREENS_FACES[1]),
     await subsetFont(latinExtended, rangeCharacters(styles, 'turkish'), { targetFormat: 'woff2' }),
   );
 }

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
@@ -17,6 +18,9 @@ const directives = new Map(
     .map(([name, ...values]) => [name, values]),
 );
 
+/** The hash of the drawn pages' own script as the build writes it, from Node's own loader. */
+const pageScript = execFileSync(process.execPath, ['scripts/builder/page.mjs']).toString().trim();
+
 /** The Trusted Types policies the app's code makes, by the names it gives them. */
 const appPolicies = [
   ...readFileSync('src/app/shell/trusted-types.ts', 'utf8').matchAll(/lazyPolicy\('([^']+)'/g),
@@ -24,7 +28,11 @@ const appPolicies = [
 
 describe('headers', () => {
   it.each([
-    ['scripts of this site alone', () => directives.get('script-src'), ["'self'"]],
+    [
+      "scripts of this site alone, and the drawn pages' own by its hash",
+      () => directives.get('script-src'),
+      ["'self'", pageScript],
+    ],
     ['no plugin content', () => directives.get('object-src'), ["'none'"]],
     ['no form sent anywhere', () => directives.get('form-action'), ["'none'"]],
     ['no framing', () => directives.get('frame-ancestors'), ["'none'"]],

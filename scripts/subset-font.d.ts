@@ -1,8 +1,13 @@
-// subset-font ships no typings; this is the one call copy-fonts.mjs makes.
+// subset-font ships no typings; these are the calls copy-fonts.mjs and builder/faces.mjs make.
 declare module 'subset-font' {
   export default function subsetFont(
     font: Buffer,
     text: string,
-    options?: { targetFormat?: 'woff2' | 'woff' | 'truetype' | 'sfnt' },
+    options?: {
+      targetFormat?: 'woff2' | 'woff' | 'truetype' | 'sfnt';
+      noHinting?: boolean;
+      dropTables?: string[];
+      variationAxes?: Record<string, number>;
+    },
   ): Promise<Buffer>;
 }

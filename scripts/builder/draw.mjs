@@ -1,5 +1,5 @@
 // @ts-check
-/* global ShadowRoot, Node, Element, HTMLInputElement, HTMLTextAreaElement */
+/* global ShadowRoot, Node, Element, HTMLInputElement, HTMLTextAreaElement, getComputedStyle */
 /* global CSSStyleRule, CSSMediaRule, CSSSupportsRule, CSSFontFaceRule, CSSKeyframesRule */
 /* global CSSNestedDeclarations */
 // What the drawing step (drawings.mjs) runs in the page of a settled screen: the screen as
@@ -15,6 +15,7 @@
  * @property {string} markup the drawing's shadow tree: its styles, then the stand-ins for <html>
  *   and <body> and the app's element below them
  * @property {string} rootRules the page's rules for the font of <html> itself, as they are
+ * @property {string} text the text the screen shows in Montserrat
  */
 
 /**
@@ -27,9 +28,9 @@
  * that nothing in the drawing leaves the page before the app takes over.
  * @param {typeof import('./selectors.mjs').changeSelector} changeSelector
  * @param {DrawOptions} options
- * @returns {Drawing}
+ * @returns {Promise<Drawing>}
  */
-export function drawScreen(changeSelector, { prefix, rootAttribute }) {
+export async function drawScreen(changeSelector, { prefix, rootAttribute }) {
   const HTML = 'http://www.w3.org/1999/xhtml';
   const VOID = new Set([
     'area',
@@ -224,13 +225,20 @@ export function drawScreen(changeSelector, { prefix, rootAttribute }) {
     return out;
   };
 
+  let shown = '';
+  /** @param {Element} element @param {string} text @param {string} [pseudo] */
+  const shows = (element, text, pseudo) => {
+    const { fontFamily } = getComputedStyle(element, pseudo);
+    if (text.trim() && element.checkVisibility() && /Montserrat/.test(fontFamily)) shown += text;
+  };
+
   /** @param {Node} node */
   const serialize = (node) => {
     if (node.nodeType === Node.TEXT_NODE) {
       const parent = node.parentElement;
-      return parent?.localName === 'style' && parent.namespaceURI === HTML
-        ? ''
-        : escapeText(node.nodeValue ?? '');
+      if (parent?.localName === 'style' && parent.namespaceURI === HTML) return '';
+      if (parent) shows(parent, node.nodeValue ?? '');
+      return escapeText(node.nodeValue ?? '');
     }
     if (!(node instanceof Element)) return '';
     const local = node.localName;
@@ -248,6 +256,10 @@ export function drawScreen(changeSelector, { prefix, rootAttribute }) {
       if (css) inner += `<style>${css}</style>`;
       for (const child of shadow.childNodes) inner += serialize(child);
       inner += '</template>';
+    }
+    if (node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement) {
+      shows(node, node.placeholder, '::placeholder');
+      if (node.type !== 'password') shows(node, node.value);
     }
     if (node instanceof HTMLTextAreaElement) inner += escapeText(node.value);
     else for (const child of node.childNodes) inner += serialize(child);
@@ -291,5 +303,14 @@ export function drawScreen(changeSelector, { prefix, rootAttribute }) {
     }
   };
   for (const sheet of sheetsOf(document)) visitRoot(sheet.cssRules);
-  return { markup, rootRules: rootRules.join('') };
+  // A style's small drawings (the centre button's face) come within the page: asked for as
+  // files, they came behind the app's scripts and left their parts blank for seconds.
+  let inlined = markup;
+  for (const [ref, url] of new Set(markup.matchAll(/url\("?(\/[^")]+\.svg)"?\)/g))) {
+    const text = (await (await fetch(url)).text()).trim();
+    if (text.length > 2048) continue;
+    const data = `data:image/svg+xml,${text.replace(/[%#"<>\s]/g, encodeURIComponent)}`;
+    inlined = inlined.split(ref).join(`url("${data}")`);
+  }
+  return { markup: inlined, rootRules: rootRules.join(''), text: shown };
 }

@@ -89,10 +89,16 @@ export async function writeDrawnPages(output, screens) {
     await browser.close();
     await server.close();
   }
+  // Every start fetches what main.js imports beyond the few chunks the CLI preloads, a round
+  // trip after main.js unless the page asks for them too.
+  const main = [...output.inHtml].find((file) => file.startsWith('main-'));
+  const everyStart = main
+    ? [...staticImports(output.stats, main)].filter((file) => !output.inHtml.has(file))
+    : [];
   for (const each of captures) {
     const dir = join(browserDir, ...each.path.split('/').filter(Boolean));
     mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, 'index.html'), drawnPage(html, each, fonts));
+    writeFileSync(join(dir, 'index.html'), await drawnPage(html, each, fonts, { everyStart }));
   }
   return {
     browser: drawnIn,

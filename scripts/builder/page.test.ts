@@ -1,22 +1,97 @@
 import { describe, expect, it } from 'vitest';
-import { drawnPage } from './page.mjs';
+import { drawnPage, PAGE_SCRIPT, requireAllowed, scriptHash } from './page.mjs';
 
 const INDEX =
   '<!doctype html><html lang="tr"><head><base href="/"><link rel="stylesheet" href="styles-A.css">' +
   '<link rel="stylesheet" href="fonts-B.css"></head><body><app-root></app-root>' +
-  '<script src="polyfills-C.js" type="module"></script>' +
   '<script src="main-D.js" type="module"></script></body></html>';
-const DRAWING = { markup: '<d-html></d-html>', rootRules: '', fetched: [], pictures: [] };
+const CAPTURE = {
+  path: '/',
+  settled: '/login',
+  chunks: ['chunk-E.js', 'chunk-S.js'],
+  drawing: {
+    markup: '<d-html></d-html>',
+    rootRules: '',
+    fetched: ['/icon.svg'],
+    pictures: [],
+    text: 'Ab Şb',
+  },
+};
+const LOCAL = "@font-face{font-family:F;src:local('X')}";
+// The script as this test's loader sees its source, which it rewrites a little.
+const POLICY = `script-src 'self' ${scriptHash(PAGE_SCRIPT)}`;
+const DOWNLOADED = '@font-face{font-family:Montserrat;src:url(/m.woff2)}';
 
 describe('drawnPage', () => {
   it.each([
     { lacks: 'the styles', html: INDEX.replace('styles-A.css', 'other.css') },
     { lacks: 'the fonts', html: INDEX.replace('fonts-B.css', 'other.css') },
-    { lacks: 'the early script', html: INDEX.replace('polyfills-C.js', 'other.js') },
     { lacks: '<body>', html: INDEX.replace('<body>', '<body class="x">') },
-  ])('refuses an index.html that lacks $lacks', ({ html }) => {
-    expect(() =>
-      drawnPage(html, { path: '/', settled: '/login', chunks: [], drawing: DRAWING }, ''),
-    ).toThrow(/index\.html/);
+  ])('refuses an index.html that lacks $lacks', async ({ html }) => {
+    await expect(drawnPage(html, CAPTURE, '', { policy: POLICY })).rejects.toThrow(/index\.html/);
+  });
+
+  it('declares the faces of the phone’s own fonts at once and holds back the rest', async () => {
+    const page = await drawnPage(INDEX, CAPTURE, DOWNLOADED + LOCAL, { policy: POLICY });
+    const held = /<template id="drawing-fonts">(.*?)<\/template>/.exec(page)?.[1] ?? '';
+    const styles = page.replace(held, '');
+    expect(styles).toContain(LOCAL);
+    expect(styles).not.toContain(DOWNLOADED);
+    expect(held).toContain(DOWNLOADED);
+  });
+
+  it('asks for every start’s chunks at once, and holds back the path’s for its own script', async () => {
+    const everyStart = ['chunk-S.js'];
+    const page = await drawnPage(INDEX, CAPTURE, '', { policy: POLICY, everyStart });
+    const later = /<template id="drawing-later">(.*?)<\/template>/.exec(page)?.[1] ?? '';
+    expect(later).toContain('href="chunk-E.js"');
+    expect(later).toContain('href="icon.svg"');
+    const rest = page.replace(later, '');
+    expect(rest).not.toMatch(/chunk-E|icon\.svg/);
+    expect(rest).toContain('<link rel="modulepreload" href="chunk-S.js">');
+    expect(page.indexOf(`<script>${PAGE_SCRIPT}</script>`)).toBeGreaterThan(page.indexOf(later));
+    expect(page).toContain('data-drawing="/" data-drawing-settles="/login"');
+  });
+});
+
+describe('the faces the page carries', () => {
+  const faces = (page: string) =>
+    [
+      ...page.matchAll(
+        /@font-face\{font-family:Montserrat;font-weight:([\d ]+);[^}]*unicode-range:([^}]*)\}/g,
+      ),
+    ].map(([, weight, range]) => `${weight} ${range}`);
+
+  it('hold the screen’s letters, each from the face that holds it, behind the downloaded faces', async () => {
+    const page = await drawnPage(INDEX, CAPTURE, DOWNLOADED, { policy: POLICY });
+    expect(faces(page)).toEqual(['100 900 U+15E', '100 900 U+20,U+41,U+62']);
+    const carried = page.indexOf('font-weight:100 900;font-display:block');
+    expect(carried).toBeGreaterThan(page.indexOf('id="drawing-fonts"'));
+  });
+});
+
+describe("the page's own script", () => {
+  const policy = (sources: string) =>
+    `default-src 'self'; script-src ${sources}; object-src 'none'`;
+
+  it('is written only where the policy names its hash, and the refusal names the hash', () => {
+    const hash = scriptHash(PAGE_SCRIPT);
+    expect(() => requireAllowed(PAGE_SCRIPT, policy(`'self' ${hash}`))).not.toThrow();
+    for (const sources of ["'self'", `'self' ${scriptHash(`${PAGE_SCRIPT};`)}`]) {
+      expect(() => requireAllowed(PAGE_SCRIPT, policy(sources))).toThrow(hash);
+    }
+    // A hash under another directive allows nothing.
+    expect(() => requireAllowed(PAGE_SCRIPT, `${policy("'self'")}; style-src ${hash}`)).toThrow();
+  });
+
+  it('is the same on every page', async () => {
+    const pages = await Promise.all(
+      ['/', '/tabs/tab2'].map((path) =>
+        drawnPage(INDEX, { ...CAPTURE, path, settled: path }, '', { policy: POLICY }),
+      ),
+    );
+    const scripts = pages.map((page) => /<script>(.*?)<\/script>/s.exec(page)?.[1]);
+    expect(scripts[0]).toBe(PAGE_SCRIPT);
+    expect(scripts[1]).toBe(scripts[0]);
   });
 });
