@@ -1,7 +1,18 @@
 import { PHONE } from '../scripts/phone.mjs';
 import { tileName } from '../src/app/discovery/tab2/tiles';
 import { NO_CONNECTION_TEXT } from '../src/app/shell/connection-notice/notice-text';
-import { drawingComplete } from './support/drawing';
+import {
+  LOAD_ANEW_TEXT,
+  START_FAILED_TEXT,
+  TRY_LATER_TEXT,
+} from '../src/app/shell/drawing/page-script.mjs';
+import {
+  complete,
+  drawingComplete,
+  START_FAILED_ID,
+  TAKE_OVER_MARK,
+  takeOverOf,
+} from './support/drawing';
 import {
   coloursAt,
   historyLength,
@@ -76,6 +87,13 @@ async function reload(engine: Engine, selector: string): Promise<void> {
 
 const noticeShown = () =>
   document.querySelector('app-connection-notice')?.textContent?.trim() ? '' : 'the notice';
+
+/** The notice of a start that failed, '' while there is none. */
+const startFailedNotice = (engine: Engine) =>
+  engine.evaluate((id) => document.getElementById(id)?.textContent?.trim() ?? '', START_FAILED_ID);
+const startFailedShown = (id: string) => (document.getElementById(id) ? '' : 'the notice');
+
+const MAIN = /\/main-\w+\.js$/;
 
 /** The slides' offset from where the first one rests, read once the frame has drawn. */
 const slidesDrawnAt = () =>
@@ -161,15 +179,18 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
       expect(told(seen)).toEqual(told(phone));
     },
   },
-  ...SCREENS.map(({ path, selector }) => ({
-    name: `${path} opens its screen`,
-    run: (engine: Engine) => openTab(engine, path, selector),
+  ...[...SCREENS, { path: '/tabs', selector: 'app-tab1' }].map(({ path, selector }) => ({
+    name: `${path} opens its screen, which takes over from its drawing as drawn`,
+    async run(engine: Engine) {
+      await openTab(engine, path, selector);
+      expect(await engine.evaluate(takeOverOf, TAKE_OVER_MARK)).toBe('matched');
+    },
   })),
   ...SCREENS.map(({ path }) => ({
     name: `${path}: its page, before any script, draws the screen the app settles on`,
     async run(engine: Engine) {
       await engine.gotoDrawing(path);
-      await until(engine, drawingComplete);
+      await until(engine, drawingComplete, complete());
       const drawn = await stillPicture(engine);
       await showView(engine, { name: path, path });
       const live = await stillPicture(engine);
@@ -430,18 +451,43 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
     },
   })),
   {
-    name: 'a newer build that fails the same way is loaded once, then says so on the start screen',
+    name: 'a newer build that fails the same way is loaded once, then says the app could not start',
     async run(engine) {
       const chat = await onTab3(engine);
       engine.fault({ path: chat, answer: 404 });
       await tap(engine, 'app-tab3 a.row');
-      await acrossLoads(engine, noticeShown);
-      await shown(engine, { selector: 'app-login' });
-      expect(await notice(engine)).toBe(NO_CONNECTION_TEXT);
+      await acrossLoads(engine, startFailedShown, START_FAILED_ID);
+      // Loaded anew once already, it offers no second load.
+      expect(await startFailedNotice(engine)).toBe(`${START_FAILED_TEXT} ${TRY_LATER_TEXT}`);
+      expect(await url(engine)).toBe('/chat');
       expect(engine.pageLoads()).toEqual(['/tabs/tab3', '/chat']);
       expect(pageFaults(await engine.problems(), chat)).toEqual([]);
     },
   },
+  ...(['cut', 404] as const).map((answer) => ({
+    name: `a main.js ${answer === 404 ? 'that does not come' : 'broken off once'} gives way to a notice, which loads the page anew once`,
+    async run(engine: Engine) {
+      engine.fault({ path: MAIN, answer, ...(answer === 'cut' ? { times: 1 } : {}) });
+      await engine.goto('/tabs/tab2');
+      await until(engine, startFailedShown, START_FAILED_ID);
+      expect(await startFailedNotice(engine)).toBe(`${START_FAILED_TEXT}${LOAD_ANEW_TEXT}`);
+      expect(await engine.evaluate(() => document.getElementById('drawing'))).toBeNull();
+      await tap(engine, `#${START_FAILED_ID} button`);
+      if (answer === 'cut') {
+        await shownAfterLoads(engine, 'app-tab2');
+        expect(await engine.evaluate(takeOverOf, TAKE_OVER_MARK)).toBe('matched');
+      } else {
+        await acrossLoads(
+          engine,
+          (text) => (document.body.textContent?.includes(text) ? '' : text),
+          TRY_LATER_TEXT,
+        );
+      }
+      expect(engine.pageLoads()).toEqual(['/tabs/tab2', '/tabs/tab2']);
+      expect(await url(engine)).toBe('/tabs/tab2');
+      expect(pageFaults(await engine.problems(), MAIN)).toEqual([]);
+    },
+  })),
   {
     name: 'tile 3 without the slider’s code shows the offer’s card, and a tap in it closes it',
     async run(engine) {
