@@ -14,7 +14,7 @@ import { launchBrowser } from './bench/browser.mjs';
 import { firstVisit } from './bench/first-visit.mjs';
 import { printLighthouse } from './bench/lighthouse.mjs';
 import { print, printCompared, printMissing, siteLabel } from './bench/report.mjs';
-import { printFirstTap, printTaps } from './bench/taps.mjs';
+import { printFirstTap, printTapAtFirstPaint, printTaps } from './bench/taps.mjs';
 import { localCertificate } from './certificate.mjs';
 import { build as buildApp, OUTPUT_PATH } from './builder/build.mjs';
 import { startServer } from './serve-dist.mjs';
@@ -103,6 +103,7 @@ try {
   );
   // The taps need this app's screens: this build's and its variants'.
   const apps = servers.slice(0, 1 + variants.length).map((server) => server.origin);
+  await section('tap at first paint', () => printTapAtFirstPaint(browser, apps, runs));
   await section('taps', () => printTaps(browser, apps, runs));
   await section('first tap', () => printFirstTap(browser, apps, runs));
   await section('sign-in', async () =>

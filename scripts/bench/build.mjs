@@ -1,6 +1,6 @@
 // @ts-check
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { kB, print } from './report.mjs';
 
@@ -62,4 +62,25 @@ export function printBundle(browserDir, { output, warnings }) {
     );
   }
   print('build warnings', warnings.length, '', warnings.map((w) => w.trim()).join('; '));
+  printPages(browserDir);
+}
+
+/**
+ * Each path's page, raw, gzip and as the browser gets it (the build's brotli copy where there
+ * is one): what comes before the first paint.
+ * @param {string} browserDir
+ */
+export function printPages(browserDir) {
+  for (const entry of readdirSync(browserDir, { recursive: true, withFileTypes: true })) {
+    if (entry.name !== 'index.html') continue;
+    const file = join(entry.parentPath, entry.name);
+    const path = `/${relative(browserDir, entry.parentPath).split(sep).join('/')}`;
+    const bytes = readFileSync(file);
+    const brotli = existsSync(`${file}.br`) ? readFileSync(`${file}.br`).length : NaN;
+    print(
+      `page ${path === '/' ? '/' : path.replace(/\/$/, '')}`,
+      `${kB(bytes.length)} / ${kB(gzipSync(bytes, { level: 9 }).length)} / ${kB(brotli)}`,
+      'kB raw / gzip / brotli',
+    );
+  }
 }

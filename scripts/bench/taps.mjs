@@ -335,3 +335,102 @@ async function firstTap(browser, origin, kind) {
     await close();
   }
 }
+
+/** Lighthouse's slow 4G as it applies it in the browser (its `devtools` throttling). */
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (607.5 * 1024) / 8,
+};
+
+const FIRST_PAINT_TAP = {
+  name: '"/tabs/tab2" tap on tile 3 at the first paint -> offer, from that paint',
+  path: '/tabs/tab2',
+  // The tile by its place, in the page's drawing where there is one, else on the live screen.
+  tile: '.grid > .tile:nth-child(3)',
+  shown: 'app-packages .card.ready',
+};
+
+/**
+ * Runs in the page from its start: at the first contentful paint, notes its time and where tile
+ * 3 stands; then notes when a frame has rendered with the offer shown.
+ * @param {{ tile: string, shown: string }} what
+ */
+function watchFirstPaintTap({ tile, shown }) {
+  const seen = /** @type {any} */ (window);
+  new PerformanceObserver((list, observer) => {
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (!paint) return;
+    observer.disconnect();
+    const drawn = document
+      .getElementById('drawing')
+      ?.shadowRoot?.querySelector(`d-app-tab2 ${tile}`);
+    const target = drawn ?? document.querySelector(`app-tab2 ${tile}`);
+    const box = target?.getBoundingClientRect();
+    seen.__paint = box && {
+      at: paint.startTime,
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    };
+  }).observe({ type: 'paint', buffered: true });
+  const frame = () => {
+    const card = document.querySelector(shown);
+    if (card && card.getBoundingClientRect().width > 0) {
+      setTimeout(() => (seen.__acted = performance.now()));
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * A phone's first tap: made at the first paint, on a slow link (4x CPU, slow 4G), timed from that
+ * paint to the frame showing what it asked for. A drawn page holds the tap from its first paint
+ * and makes it once the app has taken over; before the drawings the first paint was the app's.
+ * @param {import('puppeteer-core').Browser} browser
+ * @param {string[]} origins
+ * @param {number} runs
+ */
+export async function printTapAtFirstPaint(browser, origins, runs) {
+  const times = origins.map(() => /** @type {number[]} */ ([]));
+  const since = origins.map(() => /** @type {number[]} */ ([]));
+  for (let run = 0; run < runs; run++) {
+    for (const [site, origin] of inTurn(origins, run)) {
+      const { page, close } = await freshPhonePage(browser);
+      try {
+        const cdp = await page.createCDPSession();
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+        await page.evaluateOnNewDocument(watchFirstPaintTap, FIRST_PAINT_TAP);
+        // Not waited for: the tap comes at the first paint, long before the page has loaded.
+        const loading = page.goto(origin + FIRST_PAINT_TAP.path, { timeout: 60_000 });
+        const handle = await page.waitForFunction(() => /** @type {any} */ (window).__paint, {
+          polling: 20,
+          timeout: 30_000,
+        });
+        const { at, x, y } = await handle.jsonValue();
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        const acted = await page.waitForFunction(() => /** @type {any} */ (window).__acted, {
+          timeout: 30_000,
+        });
+        const done = /** @type {number} */ (await acted.jsonValue());
+        times[site].push(done - at);
+        since[site].push(done);
+        await loading;
+      } finally {
+        await close();
+      }
+    }
+  }
+  printCompared(FIRST_PAINT_TAP.name, times, 'ms', 0);
+  printCompared(
+    `${FIRST_PAINT_TAP.name.replace(/, from .*$/, '')}, from the start`,
+    since,
+    'ms',
+    0,
+  );
+}

@@ -303,14 +303,21 @@ export async function drawScreen(changeSelector, { prefix, rootAttribute }) {
     }
   };
   for (const sheet of sheetsOf(document)) visitRoot(sheet.cssRules);
-  // A style's small drawings (the centre button's face) come within the page: asked for as
-  // files, they came behind the app's scripts and left their parts blank for seconds.
+  // The small drawings its styles and pictures show (the centre button's face, a field's icon)
+  // come within the page: asked for as files, they came behind the app's scripts and left
+  // their parts blank for seconds.
   let inlined = markup;
-  for (const [ref, url] of new Set(markup.matchAll(/url\("?(\/[^")]+\.svg)"?\)/g))) {
+  const drawings = [
+    ...markup.matchAll(/url\("?(\/[^")]+\.svg)"?\)/g),
+    ...markup.matchAll(/<img\b[^>]*? src="([^"]+\.svg)"/g),
+  ];
+  for (const [ref, url] of drawings) {
     const text = (await (await fetch(url)).text()).trim();
     if (text.length > 2048) continue;
     const data = `data:image/svg+xml,${text.replace(/[%#"<>\s]/g, encodeURIComponent)}`;
-    inlined = inlined.split(ref).join(`url("${data}")`);
+    inlined = inlined
+      .split(ref)
+      .join(ref.startsWith('url') ? `url("${data}")` : ref.replace(url, data));
   }
   return { markup: inlined, rootRules: rootRules.join(''), text: shown };
 }

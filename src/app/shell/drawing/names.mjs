@@ -17,6 +17,8 @@ export const DRAWN_PREFIX = 'd-';
 export const LATER_ID = 'drawing-later';
 /** In <head>: the downloaded faces, declared once the app's own files are in. */
 export const FONTS_ID = 'drawing-fonts';
+/** On the drawing's pictures but its largest: their address, given once the app's files are in. */
+export const LATER_SRC_ATTRIBUTE = 'data-later-src';
 /** On the drawing's host: what was done on the drawing, for the app to do again, as JSON. */
 export const HELD_ATTRIBUTE = 'data-held';
 /** On the drawing's host while a finger is on it. */

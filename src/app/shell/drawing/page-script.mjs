@@ -27,6 +27,7 @@ export const SILENCE_MS = 10_000;
  * @property {string} settles on <html>, the path the app settles on from there
  * @property {string} later the template of the path's own chunks
  * @property {string} fonts the template of the downloaded faces
+ * @property {string} laterSrc on the drawing's pictures but its largest, their address
  * @property {string} held on the host, what was done on the drawing
  * @property {string} finger on the host while a finger is on it
  * @property {string} failedId the notice's id
@@ -42,9 +43,9 @@ export const SILENCE_MS = 10_000;
 /**
  * Runs in <head>, after the templates it reads and before the drawing. A drawing of another path
  * (a host or the service worker may answer a path with another path's page) loses the attribute
- * that shows it. The path's own chunks are asked for at once, with the app's first files; the
- * faces only once the page has loaded or the app has taken over, so that they never share the
- * link with the app's files.
+ * that shows it. The path's own chunks are asked for once the first file has come; the faces,
+ * and the drawing's pictures but its largest, only once the page has loaded or the app has taken
+ * over, so that they never share the link with the app's files.
  *
  * On the drawing, a tap acts on nothing and is held, where it landed, as is Enter in a field,
  * for the app to make once it has taken over (take-over.ts); a finger on the drawing is marked,
@@ -65,7 +66,12 @@ export function startPage(doc, n, { scrollerOf, appPath }) {
   }
   const later = doc.getElementById(n.later);
   if (root.hasAttribute(n.drawn) && later instanceof HTMLTemplateElement) {
-    doc.head.append(later.content);
+    // Once the first file has come, the start's own files have had the link to themselves a
+    // while, and the screen's largest picture has had its share.
+    new PerformanceObserver((_, observer) => {
+      observer.disconnect();
+      doc.head.append(later.content);
+    }).observe({ type: 'resource' });
   }
 
   /** @type {Storage | null} */
@@ -80,16 +86,26 @@ export function startPage(doc, n, { scrollerOf, appPath }) {
 
   let live = false;
   let failed = false;
-  const addFonts = () => {
+  const addLater = () => {
     const fonts = doc.getElementById(n.fonts);
     if (fonts instanceof HTMLTemplateElement) fonts.replaceWith(fonts.content);
+    /** @param {ParentNode} within */
+    const pictures = (within) => {
+      for (const element of within.querySelectorAll('*')) {
+        const src = element.getAttribute(n.laterSrc);
+        if (src !== null) element.setAttribute('src', src);
+        if (element.shadowRoot) pictures(element.shadowRoot);
+      }
+    };
+    const host = doc.getElementById(n.drawing);
+    if (host?.shadowRoot) pictures(host.shadowRoot);
   };
-  view.addEventListener('load', addFonts, { once: true });
+  view.addEventListener('load', addLater, { once: true });
   new PerformanceObserver((list, observer) => {
     if (!list.getEntriesByName(n.mark).length) return;
     live = true;
     observer.disconnect();
-    addFonts();
+    addLater();
   }).observe({ type: 'mark' });
 
   /** @param {Event} event */

@@ -11,14 +11,14 @@ import { TAKE_OVER_MARK, takeOverFromDrawing } from './take-over';
 // The screen of one path, drawn and live: a list that scrolls, with a form of two fields and
 // two buttons in it, the second holding an icon's drawing. The fields are bare, as the test
 // page's own styles reach the live one alone.
-const SCREEN = (prefix: string, buttonWidth: number) => `
+const SCREEN = (prefix: string) => `
   <${prefix}app-root style="display: block">
     <${prefix}x-list style="display: block; height: 100px; overflow: auto">
       <div style="height: 400px">
         <${prefix}form style="display: block">
           <input name="email" style="all: initial; display: block; width: 100px; height: 20px" />
           <input name="code" style="all: initial; display: block; width: 100px; height: 20px" />
-          <button type="button" style="all: initial; display: block; width: ${buttonWidth}px; height: 20px">One</button>
+          <button type="button" style="all: initial; display: block; width: 100px; height: 20px">One</button>
           <button type="submit" style="all: initial; display: block; width: 100px; height: 20px"><svg width="20" height="20"><circle r="9" cx="10" cy="10" /></svg></button>
         </${prefix}form>
       </div>
@@ -28,16 +28,16 @@ const SCREEN = (prefix: string, buttonWidth: number) => `
 const PATH = '/tabs/tab2';
 
 /** A page with its drawing over the live app, both at the top left of the screen. */
-function page({ attached = true, liveButtonWidth = 100 } = {}) {
+function page({ attached = true } = {}) {
   document.documentElement.setAttribute(DRAWN_PATH_ATTRIBUTE, PATH);
   document.documentElement.setAttribute(SETTLED_PATH_ATTRIBUTE, PATH);
   const host = document.body.appendChild(document.createElement('div'));
   host.id = DRAWING_ID;
   host.style.cssText = 'position: fixed; inset: 0; background: white; z-index: 1';
-  if (attached) host.attachShadow({ mode: 'open' }).setHTMLUnsafe(SCREEN('d-', 100));
+  if (attached) host.attachShadow({ mode: 'open' }).setHTMLUnsafe(SCREEN('d-'));
   const holder = document.body.appendChild(document.createElement('div'));
   holder.style.cssText = 'position: fixed; inset: 0';
-  holder.setHTMLUnsafe(SCREEN('', liveButtonWidth));
+  holder.setHTMLUnsafe(SCREEN(''));
   const live = holder.querySelector('app-root')!;
   const drawn = host.shadowRoot!;
   const heard: string[] = [];
@@ -144,14 +144,6 @@ describe('takeOverFromDrawing', () => {
     expect(host.isConnected).toBe(true);
     host.removeAttribute(FINGER_ATTRIBUTE);
     expect(await taking).toBe('waited');
-  });
-
-  it('shows a live screen that does not stand where the drawing does once its patience is out', async () => {
-    const { host, live, drawn } = page({ liveButtonWidth: 50 });
-    drawn.querySelector('input')!.value = 'typed';
-    expect(await takeOverFromDrawing(document, shown(), { patienceMs: 50 })).toBe('waited');
-    expect(host.isConnected).toBe(false);
-    expect(live.querySelector('input')!.value).toBe('typed');
   });
 
   it.each([

@@ -12,14 +12,11 @@ import { scrollerOf } from './page-script.mjs';
 export { TAKE_OVER_MARK };
 
 /**
- * How the swap happened, the detail of its mark: at once, with the live screen where the
- * drawing is; later, for a gesture on the drawing to end or for the live screen to come into
- * place; or without handing anything over, where the app shows something else.
+ * How the swap happened, the detail of its mark: at once, the app's first screen being the one
+ * drawn; once a gesture on the drawing had ended; or without handing anything over, where the
+ * app shows something else.
  */
 export type TakeOver = 'matched' | 'waited' | 'gave way';
-
-/** How long a live screen that does not stand where its drawing does may take to get there. */
-export const PATIENCE_MS = 500;
 
 /** What the page's script holds of what was done on the drawing, in order (page-script.mjs). */
 interface Held {
@@ -28,12 +25,6 @@ interface Held {
   /** The scroll of the area it landed in, then. */
   readonly scrolled: number;
 }
-
-const sameBox = (a: DOMRect, b: DOMRect): boolean =>
-  Math.abs(a.x - b.x) < 0.5 &&
-  Math.abs(a.y - b.y) < 0.5 &&
-  Math.abs(a.width - b.width) < 0.5 &&
-  Math.abs(a.height - b.height) < 0.5;
 
 /** The focused element inside `root`, through nested shadow roots. */
 function focusedIn(root: ShadowRoot): Element | null {
@@ -57,22 +48,16 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
 const isField = (element: Element | null): element is Field =>
   element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
 
-/** The drawn elements that a late icon or picture leaves out of the live screen for a while. */
-const ICON = `${DRAWN_PREFIX}ion-icon`;
-const inIcon = (element: Element): boolean =>
-  (element.getRootNode() as ShadowRoot).host?.localName === ICON;
-
 /**
  * Swaps the page's drawing (drawing.ts) for the live app in one frame, once `shown` says the
- * app's first screen is there (first-screen.ts) and no gesture on the drawing is under way. The
- * drawing's scroll, the text typed into its fields with the caret, and the focus go over; then
- * what was done on the drawing (the page's script holds it) is done again on the live screen,
- * each where it landed: a tap on the element a finger there hits, Enter in a field by submitting
- * its form. The live screen is taken as the drawing's where each drawn element has its live
- * counterpart in the same place at the same size; icons, which come in a file of their own,
- * are left out of that. A live screen that stands elsewhere is waited for a while, then shown.
- * Where the app shows another path, or the page has given up on it, the drawing goes and hands
- * nothing over. The mark `app-takes-over` times it, and says how in its detail.
+ * app's first screen is there (first-screen.ts) and no gesture on the drawing is under way: its
+ * word is the contract, no box is measured against the drawing's, and no picture or icon is
+ * waited for. The drawing's scroll, the text typed into its fields with the caret, and the focus
+ * go over; then what was done on the drawing (the page's script holds it) is done again on the
+ * live screen, each where it landed: a tap on the element a finger there hits, Enter in a field
+ * by submitting its form. Where the app shows another path, or the page has given up on it, the
+ * drawing goes and hands nothing over. The mark `app-takes-over` times it, and says how in its
+ * detail.
  *
  * Angular's own event replay (withEventReplay) cannot serve a drawing: it needs server
  * rendering's inline event contract, and it replays each event onto the node it was aimed at
@@ -82,7 +67,6 @@ const inIcon = (element: Element): boolean =>
 export async function takeOverFromDrawing(
   doc: Document,
   shown: Promise<string>,
-  { patienceMs = PATIENCE_MS } = {},
 ): Promise<TakeOver> {
   const path = await shown;
   const window = doc.defaultView!;
@@ -98,24 +82,19 @@ export async function takeOverFromDrawing(
     doc.getElementById(DRAWING_ID)?.remove();
     return mark('gave way');
   }
-  const drawn = drawnElements(top);
-  const frame = () => new Promise<void>((done) => window.requestAnimationFrame(() => done()));
+  // In a frame: the toolkit shows an entered page only once its transition's promise has settled.
   let waited = false;
-  const until = window.performance.now() + patienceMs;
   for (;;) {
-    await frame();
+    await new Promise((done) => window.requestAnimationFrame(done));
     if (doc.getElementById(START_FAILED_ID)) return 'gave way';
-    const live = counterparts(drawn, app, true);
-    scrollLike(drawn, live);
-    const gesture = drawing.hasAttribute(FINGER_ATTRIBUTE);
-    if (!gesture && (inPlace(drawn, live) || window.performance.now() > until)) {
-      const held = swap(drawing, drawn, live);
-      const how = mark(waited ? 'waited' : 'matched');
-      await doAgain(doc, held);
-      return how;
-    }
+    if (!drawing.hasAttribute(FINGER_ATTRIBUTE)) break;
     waited = true;
   }
+  const drawn = drawnElements(top);
+  const held = swap(drawing, drawn, counterparts(drawn, app, true));
+  const how = mark(waited ? 'waited' : 'matched');
+  await doAgain(doc, held);
+  return how;
 }
 
 function scrollLike(drawn: readonly DrawnElement[], live: readonly (Element | null)[]): void {
@@ -123,14 +102,6 @@ function scrollLike(drawn: readonly DrawnElement[], live: readonly (Element | nu
     const to = live[i];
     if (to && from.scrollTop !== to.scrollTop) to.scrollTop = from.scrollTop;
     if (to && from.scrollLeft !== to.scrollLeft) to.scrollLeft = from.scrollLeft;
-  });
-}
-
-function inPlace(drawn: readonly DrawnElement[], live: readonly (Element | null)[]): boolean {
-  return drawn.every(({ element }, i) => {
-    if (inIcon(element)) return true;
-    const to = live[i];
-    return !!to && sameBox(element.getBoundingClientRect(), to.getBoundingClientRect());
   });
 }
 
