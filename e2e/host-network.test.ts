@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { NO_CONNECTION_TEXT } from '../src/app/shell/connection-notice/notice-text';
+import { START_FAILED_TEXT, TRY_LATER_TEXT } from '../src/app/shell/drawing/page-script.mjs';
 import { expect, open, test } from './fixtures';
 import { deployRebuilt, HOST_KINDS, hostOfItsOwn, type Host } from './support/host';
 import { anyOf, chunksOfTap, forgiveFailedLoads, pageLoadsOf } from './support/network';
@@ -87,15 +88,16 @@ for (const { kind, name } of HOST_KINDS) {
       forgive();
     });
 
-    test('a build without the code loads /chat once, then says so on the start screen', async ({
+    test('a build without the code loads /chat once, whose page then says the app could not start', async ({
       page,
     }) => {
       for (const chunk of CHAT) rmSync(join(host.root, chunk));
 
       await page.locator('app-tab3 a.row').first().tap();
 
-      await expect(notice(page)).toBeVisible();
-      await expect(page.locator('app-login')).toBeVisible();
+      // Loaded anew once already: no second offer to load it.
+      await expect(page.getByRole('alert')).toHaveText(`${START_FAILED_TEXT} ${TRY_LATER_TEXT}`);
+      await expect(page.getByRole('alert').getByRole('button')).toHaveCount(0);
       expect(loads).toEqual(['/chat']);
       forgive();
     });

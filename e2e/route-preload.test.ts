@@ -52,7 +52,7 @@ for (const { path, selector } of SCREENS.filter((s) =>
 
 /**
  * The scripts a load asked for until its screen was put into the page (or, with `untilIdle`,
- * until the network went quiet), with the early script emptied: what the app itself finds it
+ * until the network went quiet), with nothing held back for later: what the app itself finds it
  * needs, one round trip after another.
  */
 async function scriptsAskedFor(
@@ -125,7 +125,7 @@ for (const { path, selector } of SCREENS) {
   });
 }
 
-test('each path is answered with its own page, which holds its chunks for the early script', async ({
+test('each path is answered with its own page, which holds its chunks for its own script', async ({
   request,
 }) => {
   const held = async (path: string) => laterChunks(await (await request.get(path)).text());

@@ -77,7 +77,7 @@ const HASHED = /-[A-Z0-9]{8}(\.(?:js|css))$/;
 /**
  * Turns the build in `root` into a newer one in which `files` have other names, as a rebuild
  * that changed them would: so has every hashed file that names one of them, and so on up to
- * main.js; the pages and the early script name the new files. Returns the new names.
+ * main.js; the pages name the new files. Returns the new names.
  */
 export function deployRebuilt(root: string, files: readonly string[]): Map<string, string> {
   const texts = new Map(

@@ -13,7 +13,7 @@ export const BROWSER_DIR = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser'
 export const pageFile = (path: string, root = BROWSER_DIR): string =>
   join(root, ...path.split('/').filter(Boolean), 'index.html');
 
-/** What a page holds back for its early script to ask for: its path's own chunks. */
+/** What a page holds back for its own script to ask for: its path's own chunks. */
 export function laterChunks(html: string): string[] {
   const later = new RegExp(`<template id="${LATER_ID}">(.*?)</template>`).exec(html)?.[1];
   if (later === undefined) throw new Error('the page holds nothing back for later');
