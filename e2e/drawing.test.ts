@@ -583,7 +583,12 @@ test('offline before the screen’s own code has come, the drawing stays under t
   consoleErrors,
 }) => {
   const chunks = ownChunks('/tabs/tab2');
-  const forgive = forgiveFailedLoads(page, consoleErrors, new RegExp(`${chunks.source}|favicon`));
+  // The notice's letters may need a downloaded face, which is then asked for offline.
+  const forgive = forgiveFailedLoads(
+    page,
+    consoleErrors,
+    new RegExp(`${chunks.source}|favicon|\\.woff2$`),
+  );
   const release = await holdBack(page, chunks);
   const othersEnded = requestsBut(page, chunks);
   await page.goto('/tabs/tab2', { waitUntil: 'commit' });

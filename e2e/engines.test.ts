@@ -179,7 +179,7 @@ const CASES: { name: string; run: (engine: Engine) => Promise<void> }[] = [
       expect(told(seen)).toEqual(told(phone));
     },
   },
-  ...[...SCREENS, { path: '/tabs', selector: 'app-tab1' }].map(({ path, selector }) => ({
+  ...SCREENS.map(({ path, selector }) => ({
     name: `${path} opens its screen, which takes over from its drawing as drawn`,
     async run(engine: Engine) {
       await openTab(engine, path, selector);

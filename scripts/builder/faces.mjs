@@ -29,7 +29,7 @@ const unicodeRange = (letters) =>
 /**
  * `@font-face` rules of Montserrat for `text`, the text a screen shows: the variable faces cut
  * to its letters and a space, each weight still drawn from the same outlines as the downloaded
- * faces, without hinting, which phones do not use. They name the same weights as those faces,
+ * faces, and hinted as they are, so that an engine that hints draws them alike. They name the same weights as those faces,
  * so that a browser takes each letter from whichever holds it (one that declares fewer weights
  * would be the only face it asks for those).
  * @param {string} text
@@ -44,7 +44,6 @@ export async function drawnFaces(text) {
     here.forEach((letter) => letters.delete(letter));
     const face = await subsetFont(bytes, here.join(''), {
       targetFormat: 'woff2',
-      noHinting: true,
       dropTables: ['STAT'],
     });
     rules.push(

@@ -30,13 +30,13 @@ const PAGE_NAMES = {
   settles: names.SETTLED_PATH_ATTRIBUTE,
   later: names.LATER_ID,
   fonts: names.FONTS_ID,
+  faces: names.DRAWN_FACES_ID,
   held: names.HELD_ATTRIBUTE,
   finger: names.FINGER_ATTRIBUTE,
   failedId: names.START_FAILED_ID,
   failedEvent: names.START_FAILED_EVENT,
   mark: names.TAKE_OVER_MARK,
   anewKey: names.LOADED_ANEW_KEY,
-  laterSrc: names.LATER_SRC_ATTRIBUTE,
   failedText: script.START_FAILED_TEXT,
   anewText: script.LOAD_ANEW_TEXT,
   laterText: script.TRY_LATER_TEXT,
@@ -73,7 +73,13 @@ export function requireAllowed(script, policy) {
   }
 }
 
-const { DRAWING_ID, DRAWING_END_ID, DRAWN_PATH_ATTRIBUTE, START_FAILED_ID } = names;
+const {
+  DRAWING_ID,
+  DRAWING_END_ID,
+  DRAWN_PATH_ATTRIBUTE,
+  SETTLED_PATH_ATTRIBUTE,
+  START_FAILED_ID,
+} = names;
 
 /**
  * What the page's own style says before anything else has come: the drawing covers the screen
@@ -87,8 +93,8 @@ const { DRAWING_ID, DRAWING_END_ID, DRAWN_PATH_ATTRIBUTE, START_FAILED_ID } = na
 const pageStyle = (rootRules) =>
   `#${DRAWING_ID}{all:initial;display:block;position:fixed;inset:0}` +
   `#${DRAWING_ID}:not(:has(>#${DRAWING_END_ID})){visibility:hidden}` +
-  `html:not([${DRAWN_PATH_ATTRIBUTE}]) #${DRAWING_ID}{display:none}` +
-  `[${DRAWN_PATH_ATTRIBUTE}] #${DRAWING_ID}:not(:has(>template))~app-root{visibility:hidden}` +
+  `html:not([${SETTLED_PATH_ATTRIBUTE}]) #${DRAWING_ID}{display:none}` +
+  `[${SETTLED_PATH_ATTRIBUTE}] #${DRAWING_ID}:not(:has(>template))~app-root{visibility:hidden}` +
   `#${START_FAILED_ID}{position:fixed;inset:0;z-index:2147483647;display:flex;` +
   'flex-direction:column;align-items:center;justify-content:center;gap:20px;padding:30px;' +
   'background:#fff;color:var(--ion-color-dark,#222428);' +
@@ -168,19 +174,11 @@ export async function drawnPage(
       .join('') +
     `<template id="${names.LATER_ID}">${later.join('')}</template>` +
     `<template id="${names.FONTS_ID}">${downloaded}</template>` +
-    // After the downloaded faces: its letters stay drawn from it once those have come too.
-    `<style>${drawn}</style><script>${PAGE_SCRIPT}</script>`;
-  // Its largest picture is the screen's largest paint; the others that are files of their own
-  // wait with the faces.
-  const largest = drawing.pictures[0]?.slice(1);
-  const markup = drawing.markup.replace(/<img\b[^>]*>/g, (img) =>
-    img.includes(` src="${largest}"`) || img.includes(' src="data:')
-      ? img
-      : img.replace(' src="', ` ${names.LATER_SRC_ATTRIBUTE}="`),
-  );
+    // After the downloaded faces: its letters stay drawn from it until those have loaded.
+    `<style id="${names.DRAWN_FACES_ID}">${drawn}</style><script>${PAGE_SCRIPT}</script>`;
   // In <body>, after the drawing, the app's styles hold back only what follows them.
   const body =
-    `<body><div id="${DRAWING_ID}"><template shadowrootmode="open">${markup}` +
+    `<body><div id="${DRAWING_ID}"><template shadowrootmode="open">${drawing.markup}` +
     `</template><i id="${DRAWING_END_ID}"></i></div>${stylesheet}`;
   // The screen's largest picture, its largest paint, as early as its address resolves: on a slow
   // link it then has the page's first bytes to itself.
@@ -194,7 +192,7 @@ export async function drawnPage(
     .replace(fontSheet, head)
     .replace(
       /<html\b([^>]*)>/,
-      `<html$1 ${DRAWN_PATH_ATTRIBUTE}="${path}" ${names.SETTLED_PATH_ATTRIBUTE}="${settled}">`,
+      `<html$1 ${DRAWN_PATH_ATTRIBUTE}="${path}" ${SETTLED_PATH_ATTRIBUTE}="${settled}">`,
     )
     .replace('<body>', body);
 }

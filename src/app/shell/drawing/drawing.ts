@@ -3,12 +3,7 @@
 // the live app drew it, every element of a custom name (and <html>, <body>, <form>) renamed
 // with a prefix so that no definition of the toolkit's or the app's upgrades it.
 
-import {
-  DRAWING_ID,
-  DRAWN_PATH_ATTRIBUTE,
-  DRAWN_PREFIX,
-  SETTLED_PATH_ATTRIBUTE,
-} from './names.mjs';
+import { DRAWING_ID, DRAWN_PREFIX, SETTLED_PATH_ATTRIBUTE } from './names.mjs';
 
 // A drawing leaves these out of the screen's tree and adds its own styles, so they count on
 // neither side.
@@ -16,11 +11,11 @@ const UNCOUNTED = new Set(['style', 'script', 'link', 'template']);
 
 /**
  * The drawing of this page, if its shadow root was attached and it shows this path: the page's
- * own script takes the path away from a page answered for another (page-script.mjs).
+ * own script takes the settled path away from a page answered for another (page-script.mjs).
  */
 export function drawingOf(doc: Document): HTMLElement | null {
   const host = doc.getElementById(DRAWING_ID);
-  return host?.shadowRoot && doc.documentElement.hasAttribute(DRAWN_PATH_ATTRIBUTE) ? host : null;
+  return host?.shadowRoot && doc.documentElement.hasAttribute(SETTLED_PATH_ATTRIBUTE) ? host : null;
 }
 
 /** The app's path the drawing shows, where the router settles from the path it was made at. */

@@ -7,9 +7,12 @@
 export const DRAWING_ID = 'drawing';
 /** The host's last child, after its shadow root: the drawing shows once it has been parsed. */
 export const DRAWING_END_ID = 'drawing-end';
-/** On <html>: the path the drawing was made at; the page's script takes it away elsewhere. */
+/** On <html>: the path the drawing was made at. */
 export const DRAWN_PATH_ATTRIBUTE = 'data-drawing';
-/** On <html>: the path the app settles on from there, after the router's redirects. */
+/**
+ * On <html>: the path the app settles on from there, after the router's redirects; the page's
+ * script takes it away where the page was answered for another path.
+ */
 export const SETTLED_PATH_ATTRIBUTE = 'data-drawing-settles';
 /** Put before each renamed element's name. */
 export const DRAWN_PREFIX = 'd-';
@@ -17,8 +20,8 @@ export const DRAWN_PREFIX = 'd-';
 export const LATER_ID = 'drawing-later';
 /** In <head>: the downloaded faces, declared once the app's own files are in. */
 export const FONTS_ID = 'drawing-fonts';
-/** On the drawing's pictures but its largest: their address, given once the app's files are in. */
-export const LATER_SRC_ATTRIBUTE = 'data-later-src';
+/** The style of the faces cut to the drawing's letters. */
+export const DRAWN_FACES_ID = 'drawing-faces';
 /** On the drawing's host: what was done on the drawing, for the app to do again, as JSON. */
 export const HELD_ATTRIBUTE = 'data-held';
 /** On the drawing's host while a finger is on it. */

@@ -24,10 +24,11 @@ export const SILENCE_MS = 10_000;
  * @typedef {object} PageNames
  * @property {string} drawing the host's id
  * @property {string} drawn on <html>, the path the drawing was made at
- * @property {string} settles on <html>, the path the app settles on from there
+ * @property {string} settles on <html>, the path the app settles on from there, taken away
+ *   where the drawing is not of this page's path
  * @property {string} later the template of the path's own chunks
  * @property {string} fonts the template of the downloaded faces
- * @property {string} laterSrc on the drawing's pictures but its largest, their address
+ * @property {string} faces the style of the faces cut to the drawing's letters
  * @property {string} held on the host, what was done on the drawing
  * @property {string} finger on the host while a finger is on it
  * @property {string} failedId the notice's id
@@ -42,10 +43,10 @@ export const SILENCE_MS = 10_000;
 
 /**
  * Runs in <head>, after the templates it reads and before the drawing. A drawing of another path
- * (a host or the service worker may answer a path with another path's page) loses the attribute
- * that shows it. The path's own chunks are asked for once the first file has come; the faces,
- * and the drawing's pictures but its largest, only once the page has loaded or the app has taken
- * over, so that they never share the link with the app's files.
+ * (a host or the service worker may answer a path with another path's page) loses the path it
+ * settles on, which shows it. The path's own chunks are asked for once the first file has come; the
+ * downloaded faces only once the page has loaded or the app has taken over, so that they never
+ * share the link with the app's files.
  *
  * On the drawing, a tap acts on nothing and is held, where it landed, as is Enter in a field,
  * for the app to make once it has taken over (take-over.ts); a finger on the drawing is marked,
@@ -62,10 +63,10 @@ export function startPage(doc, n, { scrollerOf, appPath }) {
   const view = /** @type {Window} */ (doc.defaultView);
   const here = appPath(view.location.pathname, doc.baseURI);
   if (root.getAttribute(n.drawn) !== here && root.getAttribute(n.settles) !== here) {
-    root.removeAttribute(n.drawn);
+    root.removeAttribute(n.settles);
   }
   const later = doc.getElementById(n.later);
-  if (root.hasAttribute(n.drawn) && later instanceof HTMLTemplateElement) {
+  if (root.hasAttribute(n.settles) && later instanceof HTMLTemplateElement) {
     // Once the first file has come, the start's own files have had the link to themselves a
     // while, and the screen's largest picture has had its share.
     new PerformanceObserver((_, observer) => {
@@ -88,17 +89,39 @@ export function startPage(doc, n, { scrollerOf, appPath }) {
   let failed = false;
   const addLater = () => {
     const fonts = doc.getElementById(n.fonts);
-    if (fonts instanceof HTMLTemplateElement) fonts.replaceWith(fonts.content);
-    /** @param {ParentNode} within */
-    const pictures = (within) => {
-      for (const element of within.querySelectorAll('*')) {
-        const src = element.getAttribute(n.laterSrc);
-        if (src !== null) element.setAttribute('src', src);
-        if (element.shadowRoot) pictures(element.shadowRoot);
-      }
-    };
-    const host = doc.getElementById(n.drawing);
-    if (host?.shadowRoot) pictures(host.shadowRoot);
+    if (!(fonts instanceof HTMLTemplateElement)) return;
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(fonts.content.textContent ?? '');
+    const preloaded = [...fonts.content.querySelectorAll('link[rel=preload]')].map(
+      (link) => link.getAttribute('href') ?? '',
+    );
+    fonts.replaceWith(fonts.content);
+    // Once the screens' faces have loaded, they take the drawing's letters over from its own
+    // faces, drawn from the same outlines, so that a word holding a letter the drawing lacks is
+    // shaped from one face, its kerning whole. Added while still loading, a face would draw its
+    // letters from a fallback meanwhile.
+    const loads = [];
+    for (const rule of sheet.cssRules) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const value = (/** @type {string} */ name) => rule.style.getPropertyValue(name) || undefined;
+      const src = value('src') ?? '';
+      if (!preloaded.some((href) => href && src.includes(href))) continue;
+      const face = new FontFace((value('font-family') ?? '').replace(/^["']|["']$/g, ''), src, {
+        style: value('font-style'),
+        weight: value('font-weight'),
+        unicodeRange: value('unicode-range'),
+        display: /** @type {FontDisplay | undefined} */ (value('font-display')),
+      });
+      loads.push(face.load());
+    }
+    if (loads.length)
+      Promise.all(loads).then(
+        (faces) => {
+          for (const face of faces) doc.fonts.add(face);
+          doc.getElementById(n.faces)?.remove();
+        },
+        () => {},
+      );
   };
   view.addEventListener('load', addLater, { once: true });
   new PerformanceObserver((list, observer) => {
@@ -111,7 +134,9 @@ export function startPage(doc, n, { scrollerOf, appPath }) {
   /** @param {Event} event */
   const onDrawing = (event) => {
     const host = doc.getElementById(n.drawing);
-    return host && root.hasAttribute(n.drawn) && event.composedPath().includes(host) ? host : null;
+    return host && root.hasAttribute(n.settles) && event.composedPath().includes(host)
+      ? host
+      : null;
   };
   /** @type {object[]} */
   const held = [];
