@@ -168,10 +168,7 @@ export async function drawnPage(
   ];
   const head =
     `<style>${local}${pageStyle(drawing.rootRules)}</style>` +
-    chunks
-      .filter((file) => everyStart.includes(file))
-      .map(preload)
-      .join('') +
+    everyStart.map(preload).join('') +
     `<template id="${names.LATER_ID}">${later.join('')}</template>` +
     `<template id="${names.FONTS_ID}">${downloaded}</template>` +
     // After the downloaded faces: its letters stay drawn from it until those have loaded.

@@ -41,14 +41,17 @@ describe('drawnPage', () => {
   });
 
   it('asks for every start’s chunks at once, and holds back the path’s for its own script', async () => {
-    const everyStart = ['chunk-S.js'];
+    // chunk-T comes with main.js, though the path's own chunks do not import it.
+    const everyStart = ['chunk-S.js', 'chunk-T.js'];
     const page = await drawnPage(INDEX, CAPTURE, '', { policy: POLICY, everyStart });
     const later = /<template id="drawing-later">(.*?)<\/template>/.exec(page)?.[1] ?? '';
     expect(later).toContain('href="chunk-E.js"');
     expect(later).toContain('href="icon.svg"');
     const rest = page.replace(later, '');
     expect(rest).not.toMatch(/chunk-E|icon\.svg/);
-    expect(rest).toContain('<link rel="modulepreload" href="chunk-S.js">');
+    for (const file of everyStart) {
+      expect(rest.split(`<link rel="modulepreload" href="${file}">`)).toHaveLength(2);
+    }
     expect(page.indexOf(`<script>${PAGE_SCRIPT}</script>`)).toBeGreaterThan(page.indexOf(later));
     expect(page).toContain('data-drawing="/" data-drawing-settles="/login"');
   });
