@@ -5,9 +5,7 @@ declare module 'subset-font' {
     text: string,
     options?: {
       targetFormat?: 'woff2' | 'woff' | 'truetype' | 'sfnt';
-      noHinting?: boolean;
       dropTables?: string[];
-      variationAxes?: Record<string, number>;
     },
   ): Promise<Buffer>;
 }

@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import { pageFile as pageOf } from '../../scripts/builder/output.mjs';
 import { LATER_ID } from '../../src/app/shell/drawing/names.mjs';
 import { PRELOAD_DELAY_MS } from '../../src/app/shell/idle-preloading';
 import type { Engine } from './engines';
@@ -10,8 +11,7 @@ import type { Engine } from './engines';
 export const BROWSER_DIR = resolve(process.env['DIST_DIR'] ?? 'dist/app/browser');
 
 /** A path's page in the build at `root`. */
-export const pageFile = (path: string, root = BROWSER_DIR): string =>
-  join(root, ...path.split('/').filter(Boolean), 'index.html');
+export const pageFile = (path: string, root = BROWSER_DIR): string => pageOf(root, path);
 
 /** What a page holds back for its own script to ask for: its path's own chunks. */
 export function laterChunks(html: string): string[] {

@@ -1,7 +1,8 @@
 // @ts-check
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { pageFile } from '../builder/output.mjs';
 import { kB, print } from './report.mjs';
 
 /** The chunk names the CLI printed (lazy chunks are named after their module). */
@@ -17,9 +18,9 @@ function chunkNames(output) {
 /** Initial files are the ones index.html loads or preloads; every other script is lazy. */
 /**
  * @param {string} browserDir
- * @param {{ output: string, warnings: string[] }} build
+ * @param {{ output: string, warnings: string[], record: import('../builder/drawings.mjs').DrawingRecord }} build
  */
-export function printBundle(browserDir, { output, warnings }) {
+export function printBundle(browserDir, { output, warnings, record }) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const initial = new Set(
     [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]),
@@ -62,23 +63,25 @@ export function printBundle(browserDir, { output, warnings }) {
     );
   }
   print('build warnings', warnings.length, '', warnings.map((w) => w.trim()).join('; '));
-  printPages(browserDir);
+  printPages(
+    browserDir,
+    record.pages.map(({ path }) => path),
+  );
 }
 
 /**
  * Each path's page, raw, gzip and as the browser gets it (the build's brotli copy where there
  * is one): what comes before the first paint.
  * @param {string} browserDir
+ * @param {readonly string[]} paths
  */
-export function printPages(browserDir) {
-  for (const entry of readdirSync(browserDir, { recursive: true, withFileTypes: true })) {
-    if (entry.name !== 'index.html') continue;
-    const file = join(entry.parentPath, entry.name);
-    const path = `/${relative(browserDir, entry.parentPath).split(sep).join('/')}`;
+export function printPages(browserDir, paths) {
+  for (const path of paths) {
+    const file = pageFile(browserDir, path);
     const bytes = readFileSync(file);
     const brotli = existsSync(`${file}.br`) ? readFileSync(`${file}.br`).length : NaN;
     print(
-      `page ${path === '/' ? '/' : path.replace(/\/$/, '')}`,
+      `page ${path}`,
       `${kB(bytes.length)} / ${kB(gzipSync(bytes, { level: 9 }).length)} / ${kB(brotli)}`,
       'kB raw / gzip / brotli',
     );

@@ -8,14 +8,14 @@
 // that path's page (draw.mjs). The app takes over from the drawing once its own first screen is
 // ready (src/app/shell/drawing/).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { chromiumPath } from '../browsers.mjs';
 import { DRAWN_PREFIX } from '../../src/app/shell/drawing/names.mjs';
 import { PHONE } from '../phone.mjs';
 import { startServer } from '../serve-dist.mjs';
 import { showView } from '../shown.mjs';
 import { drawScreen } from './draw.mjs';
-import { staticImports } from './output.mjs';
+import { pageFile, staticImports } from './output.mjs';
 import { changeSelector } from './selectors.mjs';
 import { drawnPage, FONT_SHEET } from './page.mjs';
 
@@ -96,9 +96,9 @@ export async function writeDrawnPages(output, screens) {
     ? [...staticImports(output.stats, main)].filter((file) => !output.inHtml.has(file))
     : [];
   for (const each of captures) {
-    const dir = join(browserDir, ...each.path.split('/').filter(Boolean));
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, 'index.html'), await drawnPage(html, each, fonts, { everyStart }));
+    const file = pageFile(browserDir, each.path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, await drawnPage(html, each, fonts, { everyStart }));
   }
   return {
     browser: drawnIn,

@@ -10,6 +10,14 @@ import { join } from 'node:path';
  */
 
 /**
+ * The page the build writes for the app's `path` in `browserDir`.
+ * @param {string} browserDir
+ * @param {string} path
+ */
+export const pageFile = (browserDir, path) =>
+  join(browserDir, ...path.split('/').filter(Boolean), 'index.html');
+
+/**
  * The browser folder, esbuild's metafile (`stats.json`) and index.html of a build.
  * @param {string} outputPath
  * @returns {Output}

@@ -27,7 +27,7 @@ function counterpartOf(drawn: Element, live: Element, element: Element): Element
   const elements = drawnElements(drawn);
   const i = elements.findIndex((one) => one.element === element);
   expect(i).toBeGreaterThanOrEqual(0);
-  return counterparts(elements, live, true)[i];
+  return counterparts(elements, live)[i];
 }
 
 describe('the live counterparts of a drawn screen', () => {
@@ -56,14 +56,13 @@ describe('the live counterparts of a drawn screen', () => {
     expect(counterpartOf(drawn, live, inShadow)).toBeNull();
   });
 
-  it('end at the first drawn element without one, unless all are asked for', () => {
+  it('go on past a drawn element without one', () => {
     const drawn = drawnElements(drawnTree());
     const live = liveTree();
     live.firstElementChild!.shadowRoot!.lastElementChild!.remove();
     const found = counterparts(drawn, live);
-    expect(found.length).toBeLessThan(drawn.length);
-    expect(found.at(-1)).toBeNull();
-    expect(counterparts(drawn, live, true)).toHaveLength(drawn.length);
+    expect(found).toHaveLength(drawn.length);
+    expect(found).toContain(null);
   });
 
   it("leave the drawing's own styles out", () => {

@@ -59,15 +59,10 @@ export function drawnElements(top: Element): DrawnElement[] {
 
 /**
  * For each drawn element, the element below the live `top` that stands where it does, of the
- * same name (less the drawing's prefix) at every step; null where the trees part. The list ends
- * at the first drawn element without one, unless `all` is asked for. One walk down both trees:
- * the app asks this on every frame until its screen is there.
+ * same name (less the drawing's prefix) at every step; null where the trees part. One walk down
+ * both trees.
  */
-export function counterparts(
-  drawn: readonly DrawnElement[],
-  top: Element,
-  all = false,
-): (Element | null)[] {
+export function counterparts(drawn: readonly DrawnElement[], top: Element): (Element | null)[] {
   const live: (Element | null)[] = [];
   const childrenOf = new Map<Element | ShadowRoot, Element[]>();
   for (const { element, parent, inShadow, index } of drawn) {
@@ -78,7 +73,6 @@ export function counterparts(
     const child = children?.[index];
     const found = child?.localName === liveName(element.localName) ? child : null;
     live.push(found);
-    if (!found && !all) break;
   }
   return live;
 }

@@ -16,7 +16,7 @@ export const TRY_LATER_TEXT = 'Biraz sonra yeniden deneyin.';
 /**
  * How long a page waits, while online and shown, with no file of it arriving, before it takes
  * its app for failed. A slow phone on slow 4G starts the app within about 1.2 s of its last
- * file (docs/performance.md, "A page that keeps its word").
+ * file (docs/performance.md, "A drawing that keeps its word").
  */
 export const SILENCE_MS = 10_000;
 

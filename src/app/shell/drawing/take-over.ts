@@ -91,7 +91,7 @@ export async function takeOverFromDrawing(
     waited = true;
   }
   const drawn = drawnElements(top);
-  const held = swap(drawing, drawn, counterparts(drawn, app, true));
+  const held = swap(drawing, drawn, counterparts(drawn, app));
   const how = mark(waited ? 'waited' : 'matched');
   await doAgain(doc, held);
   return how;
