@@ -15,7 +15,8 @@
  * @property {string} markup the drawing's shadow tree: its styles, then the stand-ins for <html>
  *   and <body> and the app's element below them
  * @property {string} rootRules the page's rules for the font of <html> itself, as they are
- * @property {string} text the text the screen shows in Montserrat
+ * @property {Record<string, string>} text the text the screen shows in Montserrat, by the weight
+ *   it is drawn at
  */
 
 /**
@@ -225,11 +226,14 @@ export async function drawScreen(changeSelector, { prefix, rootAttribute }) {
     return out;
   };
 
-  let shown = '';
+  /** @type {Record<string, string>} */
+  const shown = {};
   /** @param {Element} element @param {string} text @param {string} [pseudo] */
   const shows = (element, text, pseudo) => {
-    const { fontFamily } = getComputedStyle(element, pseudo);
-    if (text.trim() && element.checkVisibility() && /Montserrat/.test(fontFamily)) shown += text;
+    const { fontFamily, fontWeight } = getComputedStyle(element, pseudo);
+    if (text.trim() && element.checkVisibility() && /Montserrat/.test(fontFamily)) {
+      shown[fontWeight] = (shown[fontWeight] ?? '') + text;
+    }
   };
 
   /** @param {Node} node */

@@ -27,30 +27,34 @@ const unicodeRange = (letters) =>
   letters.map((letter) => `U+${letter.codePointAt(0)?.toString(16).toUpperCase()}`).join(',');
 
 /**
- * `@font-face` rules of Montserrat for `text`, the text a screen shows: the variable faces cut
- * to its letters and a space, each weight still drawn from the same outlines as the downloaded
- * faces, and hinted as they are, so that an engine that hints draws them alike. They name the same weights as those faces,
- * so that a browser takes each letter from whichever holds it (one that declares fewer weights
- * would be the only face it asks for those).
- * @param {string} text
+ * `@font-face` rules of Montserrat for `text`, the text a screen shows by the weight it is drawn
+ * at: for each weight, the variable faces set to that weight and cut to its letters and a space.
+ * An instance holds no variations, so one weight's letters weigh a third of what the variable
+ * face's do; its outlines are the downloaded faces' at that weight, unhinted as those are. The
+ * rules name the weight alone, so that a letter of another weight never comes from them.
+ * @param {Record<string, string>} text
  * @returns {Promise<string>}
  */
 export async function drawnFaces(text) {
-  const letters = new Set([...`${text} `.replace(/[\n\r\t]/g, '')]);
   const rules = [];
-  for (const { bytes, letters: held } of SOURCES) {
-    const here = [...letters].filter((letter) => held.has(letter)).sort();
-    if (!here.length) continue;
-    here.forEach((letter) => letters.delete(letter));
-    const face = await subsetFont(bytes, here.join(''), {
-      targetFormat: 'woff2',
-      dropTables: ['STAT'],
-    });
-    rules.push(
-      `@font-face{font-family:Montserrat;font-weight:100 900;font-display:block;` +
-        `src:url(data:font/woff2;base64,${Buffer.from(face).toString('base64')}) format("woff2");` +
-        `unicode-range:${unicodeRange(here)}}`,
-    );
+  for (const [weight, shown] of Object.entries(text).sort(([a], [b]) => Number(a) - Number(b))) {
+    const letters = new Set([...`${shown} `.replace(/[\n\r\t]/g, '')]);
+    for (const { bytes, letters: held } of SOURCES) {
+      const here = [...letters].filter((letter) => held.has(letter)).sort();
+      if (!here.length) continue;
+      here.forEach((letter) => letters.delete(letter));
+      const face = await subsetFont(bytes, here.join(''), {
+        targetFormat: 'woff2',
+        dropTables: ['STAT'],
+        noHinting: true,
+        variationAxes: { wght: Number(weight) },
+      });
+      rules.push(
+        `@font-face{font-family:Montserrat;font-weight:${weight};font-display:block;` +
+          `src:url(data:font/woff2;base64,${Buffer.from(face).toString('base64')}) format("woff2");` +
+          `unicode-range:${unicodeRange(here)}}`,
+      );
+    }
   }
   return rules.join('');
 }

@@ -14,7 +14,7 @@ const CAPTURE = {
     rootRules: '',
     fetched: ['/icon.svg'],
     pictures: [],
-    text: 'Ab Şb',
+    text: { 400: 'Ab Şb', 700: 'b' },
   },
 };
 const LOCAL = "@font-face{font-family:F;src:local('X')}";
@@ -65,10 +65,10 @@ describe('the faces the page carries', () => {
       ),
     ].map(([, weight, range]) => `${weight} ${range}`);
 
-  it('hold the screen’s letters, each from the face that holds it, behind the downloaded faces', async () => {
+  it('hold each weight’s letters, each from the face that holds it, behind the downloaded faces', async () => {
     const page = await drawnPage(INDEX, CAPTURE, DOWNLOADED, { policy: POLICY });
-    expect(faces(page)).toEqual(['100 900 U+15E', '100 900 U+20,U+41,U+62']);
-    const carried = page.indexOf('font-weight:100 900;font-display:block');
+    expect(faces(page)).toEqual(['400 U+15E', '400 U+20,U+41,U+62', '700 U+20,U+62']);
+    const carried = page.indexOf('font-weight:400;font-display:block');
     expect(carried).toBeGreaterThan(page.indexOf('id="drawing-fonts"'));
   });
 });
