@@ -53,25 +53,29 @@ async function copyFonts() {
     [join(staticFaces, '700Bold/Montserrat_700Bold.ttf'), 'Montserrat-Bold.ttf'],
     [join(staticFaces, '800ExtraBold/Montserrat_800ExtraBold.ttf'), 'Montserrat-ExtraBold.ttf'],
     [join(staticFaces, 'LICENSE_FONT'), 'OFL.txt'],
+    [
+      join(variableFaces, 'montserrat-latin-wght-normal.woff2'),
+      'montserrat-latin-wght-normal.woff2',
+    ],
   ];
   mkdirSync(target, { recursive: true });
   for (const [from, to] of copies) copyFileSync(from, join(target, to));
 
-  // Without hinting: the engines of phones draw without it, and the pages' own faces, cut
-  // from these (builder/faces.mjs), are then drawn alike in an engine that hints.
-  const cut = (/** @type {Buffer} */ face, /** @type {string} */ range) =>
-    subsetFont(face, rangeCharacters(styles, range), { targetFormat: 'woff2', noHinting: true });
-
   // The first screen waits for the face it draws from on a slow link: 25 kB instead of the
   // whole Latin face's 38 kB, which stays behind it for any other letter a user types.
   const latin = readFileSync(join(variableFaces, 'montserrat-latin-wght-normal.woff2'));
-  writeFileSync(join(target, 'montserrat-latin-wght-normal.woff2'), await cut(latin, 'latin'));
-  writeFileSync(join(target, SCREENS_FACES[0]), await cut(latin, 'core'));
+  writeFileSync(
+    join(target, SCREENS_FACES[0]),
+    await subsetFont(latin, rangeCharacters(styles, 'core'), { targetFormat: 'woff2' }),
+  );
 
   // The whole Latin Extended face is 71 kB for the six characters the screens need; its
   // weight axis is kept, so every weight still draws from real outlines.
   const latinExtended = readFileSync(join(variableFaces, 'montserrat-latin-ext-wght-normal.woff2'));
-  writeFileSync(join(target, SCREENS_FACES[1]), await cut(latinExtended, 'turkish'));
+  writeFileSync(
+    join(target, SCREENS_FACES[1]),
+    await subsetFont(latinExtended, rangeCharacters(styles, 'turkish'), { targetFormat: 'woff2' }),
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await copyFonts();

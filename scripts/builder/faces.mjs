@@ -27,34 +27,52 @@ const unicodeRange = (letters) =>
   letters.map((letter) => `U+${letter.codePointAt(0)?.toString(16).toUpperCase()}`).join(',');
 
 /**
+ * @param {string} shown
+ * @param {{ weight: string, axes?: { wght: number } }} face
+ */
+async function cutFaces(shown, { weight, axes }) {
+  const letters = new Set([...`${shown} `.replace(/[\n\r\t]/g, '')]);
+  const rules = [];
+  for (const { bytes, letters: held } of SOURCES) {
+    const here = [...letters].filter((letter) => held.has(letter)).sort();
+    if (!here.length) continue;
+    here.forEach((letter) => letters.delete(letter));
+    const face = await subsetFont(bytes, here.join(''), {
+      targetFormat: 'woff2',
+      dropTables: ['STAT'],
+      ...(axes && { variationAxes: axes }),
+    });
+    rules.push(
+      `@font-face{font-family:Montserrat;font-weight:${weight};font-display:block;` +
+        `src:url(data:font/woff2;base64,${Buffer.from(face).toString('base64')}) format("woff2");` +
+        `unicode-range:${unicodeRange(here)}}`,
+    );
+  }
+  return rules.join('');
+}
+
+/**
  * `@font-face` rules of Montserrat for `text`, the text a screen shows by the weight it is drawn
- * at: for each weight, the variable faces set to that weight and cut to its letters and a space.
- * An instance holds no variations, so one weight's letters weigh a third of what the variable
- * face's do; its outlines are the downloaded faces' at that weight, unhinted as those are. The
- * rules name the weight alone, so that a letter of another weight never comes from them.
+ * at, hinted as the downloaded faces are, so that an engine that hints draws them alike. Either
+ * the variable faces cut to all of its letters and a space, or, where that weighs less (a
+ * screen of one or two weights), for each weight the faces set to it and cut to the letters
+ * shown at it: an instance holds no variations, so its letters weigh about a third. An
+ * instance's outlines and advances are the variable faces' at that weight. The variable faces
+ * name the same weights as the downloaded ones, so that a browser takes each letter from
+ * whichever holds it (one that declares fewer weights would be the only face it asks for
+ * those); an instance names its own weight alone, so that no letter of another comes from it.
  * @param {Record<string, string>} text
  * @returns {Promise<string>}
  */
 export async function drawnFaces(text) {
-  const rules = [];
-  for (const [weight, shown] of Object.entries(text).sort(([a], [b]) => Number(a) - Number(b))) {
-    const letters = new Set([...`${shown} `.replace(/[\n\r\t]/g, '')]);
-    for (const { bytes, letters: held } of SOURCES) {
-      const here = [...letters].filter((letter) => held.has(letter)).sort();
-      if (!here.length) continue;
-      here.forEach((letter) => letters.delete(letter));
-      const face = await subsetFont(bytes, here.join(''), {
-        targetFormat: 'woff2',
-        dropTables: ['STAT'],
-        noHinting: true,
-        variationAxes: { wght: Number(weight) },
-      });
-      rules.push(
-        `@font-face{font-family:Montserrat;font-weight:${weight};font-display:block;` +
-          `src:url(data:font/woff2;base64,${Buffer.from(face).toString('base64')}) format("woff2");` +
-          `unicode-range:${unicodeRange(here)}}`,
-      );
-    }
-  }
-  return rules.join('');
+  const byWeight = Object.entries(text).sort(([a], [b]) => Number(a) - Number(b));
+  const variable = await cutFaces(Object.values(text).join(''), { weight: '100 900' });
+  const instances = (
+    await Promise.all(
+      byWeight.map(([weight, shown]) =>
+        cutFaces(shown, { weight, axes: { wght: Number(weight) } }),
+      ),
+    )
+  ).join('');
+  return instances.length < variable.length ? instances : variable;
 }

@@ -14,7 +14,7 @@ const CAPTURE = {
     rootRules: '',
     fetched: ['/icon.svg'],
     pictures: [],
-    text: { 400: 'Ab Şb', 700: 'b' },
+    text: { 400: 'Ab Şb', 700: 'b' } as Record<string, string>,
   },
 };
 const LOCAL = "@font-face{font-family:F;src:local('X')}";
@@ -61,15 +61,44 @@ describe('the faces the page carries', () => {
   const faces = (page: string) =>
     [
       ...page.matchAll(
-        /@font-face\{font-family:Montserrat;font-weight:([\d ]+);[^}]*unicode-range:([^}]*)\}/g,
+        /@font-face\{font-family:Montserrat;font-weight:([\d ]+);font-display:block;[^}]*unicode-range:([^}]*)\}/g,
       ),
-    ].map(([, weight, range]) => `${weight} ${range}`);
+    ].map(([, weight, range]) => {
+      const [from, to = from] = weight.split(' ').map(Number);
+      const letters = range
+        .split(',')
+        .map((code) => String.fromCodePoint(parseInt(code.slice(2), 16)));
+      return { from, to, letters };
+    });
 
-  it('hold each weight’s letters, each from the face that holds it, behind the downloaded faces', async () => {
-    const page = await drawnPage(INDEX, CAPTURE, DOWNLOADED, { policy: POLICY });
-    expect(faces(page)).toEqual(['400 U+15E', '400 U+20,U+41,U+62', '700 U+20,U+62']);
-    const carried = page.indexOf('font-weight:400;font-display:block');
-    expect(carried).toBeGreaterThan(page.indexOf('id="drawing-fonts"'));
+  it.each([
+    { screen: 'one weight', text: { 500: 'İstanbul / Esenler Date’e çıkar' }, weights: ['500'] },
+    { screen: 'two weights, few letters', text: { 400: 'Ab Şb', 700: 'b' }, weights: ['100 900'] },
+  ])('hold every letter at the weight it is drawn at: $screen', async ({ text, weights }) => {
+    const page = await drawnPage(
+      INDEX,
+      { ...CAPTURE, drawing: { ...CAPTURE.drawing, text } },
+      DOWNLOADED,
+      {
+        policy: POLICY,
+      },
+    );
+    const carried = faces(page);
+    for (const [weight, shown] of Object.entries(text)) {
+      for (const letter of `${shown} `) {
+        const holders = carried.filter(
+          (face) =>
+            face.from <= Number(weight) &&
+            Number(weight) <= face.to &&
+            face.letters.includes(letter),
+        );
+        expect(holders, `${letter} at ${weight}`).toHaveLength(1);
+      }
+    }
+    expect([
+      ...new Set(carried.map(({ from, to }) => (from === to ? `${from}` : `${from} ${to}`))),
+    ]).toEqual(weights);
+    expect(page.indexOf('font-display:block')).toBeGreaterThan(page.indexOf('id="drawing-fonts"'));
   });
 });
 
