@@ -14,7 +14,7 @@ const CAPTURE = {
     rootRules: '',
     fetched: ['/icon.svg'],
     pictures: [],
-    text: { 400: 'Ab Şb', 700: 'b' } as Record<string, string>,
+    text: { 400: 'Ab Şb', 700: 'b' },
   },
 };
 const LOCAL = "@font-face{font-family:F;src:local('X')}";
@@ -71,7 +71,7 @@ describe('the faces the page carries', () => {
       return { from, to, letters };
     });
 
-  it.each([
+  it.each<{ screen: string; text: Record<string, string>; weights: string[] }>([
     { screen: 'one weight', text: { 500: 'İstanbul / Esenler Date’e çıkar' }, weights: ['500'] },
     { screen: 'two weights, few letters', text: { 400: 'Ab Şb', 700: 'b' }, weights: ['100 900'] },
   ])('hold every letter at the weight it is drawn at: $screen', async ({ text, weights }) => {
