@@ -7,10 +7,10 @@ import { START_FAILED_EVENT } from './drawing/names.mjs';
 import { LOAD_PAGE } from './reload-once';
 import { provideScreenRetry, RETRY_DELAY_MS, withScreenRetry } from './screen-retry';
 
-@Component({ template: 'here' })
+@Component({ selector: 'app-here', template: 'here' })
 class Here {}
 
-@Component({ template: 'chat' })
+@Component({ selector: 'app-chat-stub', template: 'chat' })
 class Chat {}
 
 const fault = new TypeError('a fault of the app');
