@@ -55,12 +55,14 @@ async function cutFaces(shown, { weight, axes }) {
  * `@font-face` rules of Montserrat for `text`, the text a screen shows by the weight it is drawn
  * at, hinted as the downloaded faces are, so that an engine that hints draws them alike. Either
  * the variable faces cut to all of its letters and a space, or, where that weighs less (a
- * screen of one or two weights), for each weight the faces set to it and cut to the letters
- * shown at it: an instance holds no variations, so its letters weigh about a third. An
- * instance's outlines and advances are the variable faces' at that weight. The variable faces
- * name the same weights as the downloaded ones, so that a browser takes each letter from
- * whichever holds it (one that declares fewer weights would be the only face it asks for
- * those); an instance names its own weight alone, so that no letter of another comes from it.
+ * screen of one weight, since each face carries its hinting programs), for each weight the
+ * faces set to it and cut to the letters shown at it: an instance holds no variations, so its
+ * letters weigh about a third. An instance's outlines are the variable faces' at that weight
+ * and its advances theirs rounded to a whole font unit: the drawing's tests find no pixel apart
+ * from the live screen in any of the three engines. The variable faces name the same weights
+ * as the downloaded ones, so that a browser takes each letter from whichever holds it (one that
+ * declares fewer weights would be the only face it asks for those); an instance names its own
+ * weight alone, so that no letter of another comes from it.
  * @param {Record<string, string>} text
  * @returns {Promise<string>}
  */
