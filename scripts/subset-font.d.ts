@@ -6,7 +6,6 @@ declare module 'subset-font' {
     options?: {
       targetFormat?: 'woff2' | 'woff' | 'truetype' | 'sfnt';
       dropTables?: string[];
-      noHinting?: boolean;
       variationAxes?: Record<string, number>;
     },
   ): Promise<Buffer>;

@@ -20,6 +20,19 @@ const notLoaded = (): Promise<Routes> =>
   Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 const loaded = (): Promise<Routes> => Promise.resolve([{ path: '', component: Chat }]);
 
+/** The browser offline and the screen's code not coming, until `backOnline` brings both. */
+function offline() {
+  const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  const load = vi.fn(notLoaded);
+  const backOnline = async () => {
+    online.mockReturnValue(true);
+    load.mockImplementation(loaded);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { load, backOnline };
+}
+
 /**
  * One page of the app, opened at `start`: `Here` at the root, `/chat` fetched by `load`, and what
  * the host answers when asked.
@@ -85,8 +98,7 @@ describe('a screen whose code does not come', () => {
   });
 
   it('offline, shows the notice at once and opens once the browser is back online', async () => {
-    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    const load = vi.fn(notLoaded);
+    const { load, backOnline } = offline();
     const { router, connection } = await page(load, silent);
 
     await router.navigateByUrl('/chat');
@@ -95,10 +107,7 @@ describe('a screen whose code does not come', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(router.url).toBe('/');
 
-    online.mockReturnValue(true);
-    load.mockImplementation(loaded);
-    window.dispatchEvent(new Event('online'));
-    await vi.advanceTimersByTimeAsync(0);
+    await backOnline();
 
     expect(router.url).toBe('/chat');
     expect(connection.lost()).toBe(false);
@@ -148,17 +157,13 @@ describe('a screen whose code does not come', () => {
   });
 
   it('opened offline at a screen whose code does not come, stays at its address until back online', async () => {
-    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    const load = vi.fn(notLoaded);
+    const { load, backOnline } = offline();
     const { router, connection } = await page(load, silent, '/chat');
     await vi.advanceTimersByTimeAsync(0);
     expect(connection.lost()).toBe(true);
     expect(TestBed.inject(Location).path()).toBe('/chat');
 
-    online.mockReturnValue(true);
-    load.mockImplementation(loaded);
-    window.dispatchEvent(new Event('online'));
-    await vi.advanceTimersByTimeAsync(0);
+    await backOnline();
     expect(router.url).toBe('/chat');
     expect(connection.lost()).toBe(false);
   });
